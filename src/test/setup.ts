@@ -1,0 +1,12 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach } from 'vitest';
+
+// Ionic reads document.dir while it sets up; happy-dom leaves it undefined.
+if (typeof document !== 'undefined' && typeof document.dir !== 'string') {
+  Object.defineProperty(document, 'dir', { value: 'ltr', writable: true, configurable: true });
+}
+
+afterEach(() => {
+  cleanup();
+});
