@@ -1,0 +1,78 @@
+export const Environment = {
+  production: 'production',
+  development: 'development',
+} as const;
+export type Environment = (typeof Environment)[keyof typeof Environment];
+
+export function environmentText(environment: Environment): string {
+  return `Environment.${environment}`;
+}
+
+/** Defaults for the build-time settings; each is overridden by the variable of the same name. */
+export const settingDefaults = {
+  API_BASE_URL: 'https://www.varendosinn.com/backend/public',
+  TOVANELL_ENVIRONMENT: Environment.production,
+  /** Host of the gateway's hosted checkout; only https addresses on it are ever opened. */
+  TOVANELL_CHECKOUT_HOST: 'checkout.paymongo.com',
+  /** Host of the https payment-return links (the production web server). */
+  TOVANELL_RETURN_LINK_HOST: 'www.varendosinn.com',
+} as const;
+
+export type SettingName = keyof typeof settingDefaults;
+
+// Vite replaces each `import.meta.env.NAME` member statically at build time, so every
+// setting is spelled out here rather than looked up by a computed key.
+function rawSetting(name: SettingName): string | undefined {
+  switch (name) {
+    case 'API_BASE_URL':
+      return import.meta.env.API_BASE_URL;
+    case 'TOVANELL_ENVIRONMENT':
+      return import.meta.env.TOVANELL_ENVIRONMENT;
+    case 'TOVANELL_CHECKOUT_HOST':
+      return import.meta.env.TOVANELL_CHECKOUT_HOST;
+    case 'TOVANELL_RETURN_LINK_HOST':
+      return import.meta.env.TOVANELL_RETURN_LINK_HOST;
+  }
+}
+
+export function setting(name: SettingName): string {
+  const value = rawSetting(name);
+  return value === undefined || value === '' ? settingDefaults[name] : value;
+}
+
+const baseUrlError = 'API_BASE_URL must be an absolute URL using HTTPS in production.';
+
+export const AppConfig = {
+  get environment(): Environment {
+    return setting('TOVANELL_ENVIRONMENT') === Environment.development
+      ? Environment.development
+      : Environment.production;
+  },
+
+  /** Validated on every read so that a bad setting fails the first request, not start-up. */
+  get baseUrl(): string {
+    let url: URL;
+    const text = setting('API_BASE_URL');
+    try {
+      url = new URL(text);
+    } catch {
+      throw new Error(baseUrlError);
+    }
+    const scheme = url.protocol.replace(/:$/, '');
+    if (url.hostname === '' || (scheme !== 'http' && scheme !== 'https')) {
+      throw new Error(baseUrlError);
+    }
+    if (AppConfig.environment === Environment.production && scheme !== 'https') {
+      throw new Error(baseUrlError);
+    }
+    return text.endsWith('/') ? text : `${text}/`;
+  },
+
+  get checkoutHost(): string {
+    return setting('TOVANELL_CHECKOUT_HOST').toLowerCase();
+  },
+
+  get returnLinkHost(): string {
+    return setting('TOVANELL_RETURN_LINK_HOST').toLowerCase();
+  },
+};

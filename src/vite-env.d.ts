@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly API_BASE_URL?: string;
+  readonly TOVANELL_ENVIRONMENT?: string;
+  readonly TOVANELL_CHECKOUT_HOST?: string;
+  readonly TOVANELL_RETURN_LINK_HOST?: string;
+  readonly TOVANELL_E2E?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
