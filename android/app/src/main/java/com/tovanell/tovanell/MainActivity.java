@@ -1,0 +1,5 @@
+package com.tovanell.tovanell;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

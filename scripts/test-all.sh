@@ -1,0 +1,16 @@
+#!/usr/bin/env bash
+# Every test of the project: typecheck, lint, unit tests, the production build, end-to-end tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+
+step() { echo; echo "== $*"; }
+step "Typecheck"; npx tsc -b --pretty false
+step "Lint"; npx eslint . --max-warnings=0
+step "Format"; npx prettier --check . --log-level warn
+step "Unit tests"; npx vitest run
+step "Production build (served by the stand-in over https)"
+API_BASE_URL=https://localhost:5443/backend/public/ TOVANELL_ENVIRONMENT=production TOVANELL_E2E=1 \
+  npx vite build --logLevel warn
+step "End-to-end tests"; npx playwright test
