@@ -1,11 +1,76 @@
-import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { useEffect } from 'react';
+import { IonApp } from '@ionic/react';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { AppConfig } from './core/config/AppConfig';
+import { getLaunchLink, listenForAppLinks } from './core/platform/appLinks';
+import { leaveApp, onHardwareBack } from './core/platform/backButton';
+import { AppRoutes } from './core/routes/AppRoutes';
+import { NavigationRoot } from './core/routes/NavigationRoot';
+import { parsePaymentReturnLink } from './core/routes/paymentReturnLink';
+import { MainShell } from './features/main_shell/MainShell';
+import { renderAppRoute } from './appScreens';
 
-export function App() {
+let mounted = false;
+let linksStarted = false;
+
+/** Runs once the next frame has been drawn. */
+function afterNextFrame(callback: () => void): void {
+  requestAnimationFrame(() => setTimeout(callback, 0));
+}
+
+function returnLinkHost(): string | null {
+  try {
+    return AppConfig.returnLinkHost;
+  } catch {
+    return null;
+  }
+}
+
+/** Turns a payment-return link into the payment-return screen, replacing the whole stack. */
+export function handleDeepLink(link: string): void {
+  const payload = parsePaymentReturnLink(link, returnLinkHost());
+  if (!payload) return;
+  afterNextFrame(() => {
+    if (!mounted) return;
+    AppRoutes.router.go('/payment-verifying', { payload });
+  });
+}
+
+function initDeepLinks(): void {
+  // The subscription lives as long as the app.
+  if (linksStarted) return;
+  linksStarted = true;
+  listenForAppLinks(handleDeepLink);
+  getLaunchLink()
+    .then((link) => {
+      if (link) handleDeepLink(link);
+    })
+    .catch(() => undefined);
+}
+
+/** The root view: the router with its screens, and the payment-return links. */
+export function TovanellApp({ container }: { container: QueryClient }) {
+  useEffect(() => {
+    mounted = true;
+    initDeepLinks();
+    const stopBack = onHardwareBack(() => {
+      if (!AppRoutes.router.back()) leaveApp();
+    });
+    return () => {
+      mounted = false;
+      stopBack();
+    };
+  }, []);
+
   return (
-    <IonApp>
-      <IonPage>
-        <IonContent />
-      </IonPage>
-    </IonApp>
+    <QueryClientProvider client={container}>
+      <IonApp>
+        <NavigationRoot
+          core={AppRoutes.router}
+          renderRoute={renderAppRoute}
+          renderShell={(frame) => <MainShell {...frame} />}
+        />
+      </IonApp>
+    </QueryClientProvider>
   );
 }

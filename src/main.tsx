@@ -7,13 +7,26 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './core/theme/theme.css';
 import { followDeviceBrightness } from './core/theme/AppTheme';
-import { App } from './App';
+import { AppRoutes } from './core/routes/AppRoutes';
+import { createAppContainer, startApp } from './startup';
+import { TovanellApp } from './App';
 
-setupIonicReact({ mode: 'md' });
-followDeviceBrightness();
-
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <App />
-  </StrictMode>,
-);
+void startApp({
+  preparePlatform: () => {
+    setupIonicReact({ mode: 'md' });
+    followDeviceBrightness();
+    // Opening the app at a path shows that path.
+    AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);
+  },
+  initNotifications: async () => undefined,
+  createContainer: createAppContainer,
+  restoreSession: async () => undefined,
+  loadPasswordPolicy: async () => undefined,
+  runApp: (container) => {
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <TovanellApp container={container} />
+      </StrictMode>,
+    );
+  },
+});

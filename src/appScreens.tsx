@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import type { AppRouteArgs, AppRouteId } from './core/routes/appRouteTable';
+import { routeArgs } from './core/routes/appRouteTable';
+import type { RoutePage } from './core/routes/navigationCore';
+import { ForgotPasswordScreen } from './features/authentication/ForgotPasswordScreen';
+import { LoginScreen } from './features/authentication/LoginScreen';
+import { RegisterScreen } from './features/authentication/RegisterScreen';
+import { BookScreen } from './features/booking/BookScreen';
+import { CateringScreen } from './features/booking/CateringScreen';
+import { FunctionHallScreen } from './features/booking/FunctionHallScreen';
+import { BookingSummaryScreen } from './features/checkout/BookingSummaryScreen';
+import { ConfirmationScreen } from './features/checkout/ConfirmationScreen';
+import { GuestInfoScreen } from './features/checkout/GuestInfoScreen';
+import { PaymentScreen } from './features/checkout/PaymentScreen';
+import { PaymentSuccessScreen } from './features/checkout/PaymentSuccessScreen';
+import { PaymentVerificationScreen } from './features/checkout/PaymentVerificationScreen';
+import { PaymentVerifyingScreen } from './features/checkout/PaymentVerifyingScreen';
+import { HomeScreen } from './features/home/HomeScreen';
+import { InboxScreen } from './features/inbox/InboxScreen';
+import { AboutInnScreen } from './features/more/AboutInnScreen';
+import { HelpFaqScreen } from './features/more/HelpFaqScreen';
+import { LocationMapScreen } from './features/more/LocationMapScreen';
+import { MoreScreen } from './features/more/MoreScreen';
+import { PoliciesScreen } from './features/more/PoliciesScreen';
+import { ReviewsScreen } from './features/more/ReviewsScreen';
+import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
+import { PaymentHistoryScreen } from './features/payments/PaymentHistoryScreen';
+import { ChangePasswordScreen } from './features/profile/ChangePasswordScreen';
+import { EditProfileScreen } from './features/profile/EditProfileScreen';
+import { ProfileScreen } from './features/profile/ProfileScreen';
+import { DigitalPassScreen } from './features/reservations/DigitalPassScreen';
+import { GuestLookupScreen } from './features/reservations/GuestLookupScreen';
+import { MyReservationsScreen } from './features/reservations/MyReservationsScreen';
+import { ReservationDetailsScreen } from './features/reservations/ReservationDetailsScreen';
+import { RoomDetailScreen } from './features/rooms/RoomDetailScreen';
+import { SettingsScreen } from './features/settings/SettingsScreen';
+import { TermsConditionsScreen } from './features/settings/TermsConditionsScreen';
+import { SplashScreen } from './features/splash/SplashScreen';
+
+/** Builds each route's screen from the arguments the route table reads. */
+const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
+  termsAndPrivacy: () => null,
+  termsAndConditions: () => <TermsConditionsScreen />,
+  splash: () => <SplashScreen />,
+  onboarding: () => <OnboardingScreen />,
+  login: () => <LoginScreen />,
+  register: () => <RegisterScreen />,
+  forgotPassword: (a) => <ForgotPasswordScreen identifier={a.identifier} />,
+  home: () => <HomeScreen />,
+  book: (a) => <BookScreen initialTabIndex={a.initialTabIndex} />,
+  reservations: () => <MyReservationsScreen />,
+  inbox: () => <InboxScreen />,
+  more: () => <MoreScreen />,
+  roomDetails: (a) => <RoomDetailScreen roomId={a.roomId} />,
+  bookHall: () => <FunctionHallScreen />,
+  bookCatering: (a) => <CateringScreen initialPackage={a.payload ?? null} />,
+  guestInfo: () => <GuestInfoScreen />,
+  bookingSummary: () => <BookingSummaryScreen />,
+  payment: () => <PaymentScreen />,
+  paymentVerification: (a) => <PaymentVerificationScreen payload={a.payload} />,
+  paymentVerifying: (a) => <PaymentVerifyingScreen {...a} />,
+  paymentSuccess: (a) => <PaymentSuccessScreen {...a} />,
+  paymentReturn: (a) => <PaymentVerifyingScreen {...a} />,
+  confirmation: (a) => <ConfirmationScreen reservationId={a.reservationId} />,
+  reservationPass: (a) => <DigitalPassScreen reservationId={a.reservationId} />,
+  reservationDetails: (a) => (
+    <ReservationDetailsScreen reservationId={a.reservationId} reservation={a.payload} />
+  ),
+  guestLookup: () => <GuestLookupScreen />,
+  aboutInn: () => <AboutInnScreen />,
+  policies: () => <PoliciesScreen />,
+  helpFaq: () => <HelpFaqScreen />,
+  locationMap: () => <LocationMapScreen />,
+  reviews: () => <ReviewsScreen />,
+  settings: () => <SettingsScreen />,
+  profile: () => <ProfileScreen />,
+  updateProfile: () => <EditProfileScreen />,
+  changePassword: () => <ChangePasswordScreen />,
+  paymentHistory: (a) => <PaymentHistoryScreen initialQuery={a.initialQuery} />,
+};
+
+export function renderAppRoute(page: RoutePage<AppRouteId>): ReactNode {
+  const build = screens[page.routeId] as (args: unknown) => ReactNode;
+  return build(routeArgs(page));
+}

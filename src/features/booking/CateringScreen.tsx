@@ -1,0 +1,10 @@
+import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
+
+export interface CateringScreenProps {
+  initialPackage: unknown;
+}
+
+/** Stands in until the screen is built. */
+export function CateringScreen({ initialPackage }: CateringScreenProps) {
+  return <ScreenPlaceholder title="Catering" args={{ initialPackage }} />;
+}

@@ -1,0 +1,54 @@
+import { useEffect } from 'react';
+import { IonIcon, IonProgressBar } from '@ionic/react';
+import { checkmarkCircle } from 'ionicons/icons';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import styles from './SplashScreen.module.css';
+
+export const splashDuration = 2400;
+
+export const logoAsset = '/assets/images/tovanell-whitelogo.png';
+
+/** The brand for 2400 ms at every launch, then onboarding. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    // Cleared on unmount, so a link that replaces the splash first wins.
+    const timer = window.setTimeout(() => navigator.go('/onboarding'), splashDuration);
+    return () => window.clearTimeout(timer);
+  }, [navigator]);
+
+  return (
+    <main className={styles.splash} aria-label="Tovanell">
+      <div className={styles.circle} aria-hidden="true" />
+      <div className={styles.center}>
+        <div className={styles.logoCard}>
+          <img
+            className={styles.logo}
+            src={logoAsset}
+            alt="Tovanell logo"
+            onError={(e) => {
+              e.currentTarget.style.visibility = 'hidden';
+            }}
+          />
+        </div>
+        <h1 className={`${styles.name} ${styles.rise}`}>Tovanell</h1>
+        <div className={`${styles.innRow} ${styles.rise}`} style={{ animationDelay: '200ms' }}>
+          <span className={styles.amberLine} />
+          <span className={styles.inn}>VARENDO&apos;S INN</span>
+          <span className={styles.amberLine} />
+        </div>
+        <p className={`${styles.tagline} ${styles.rise}`} style={{ animationDelay: '350ms' }}>
+          Guest Self-Service Reservation App
+        </p>
+      </div>
+      <div className={styles.bottom} aria-hidden="true">
+        <IonProgressBar className={styles.progress} type="indeterminate" />
+        <div className={styles.status}>
+          <IonIcon className={styles.check} icon={checkmarkCircle} />
+          <span>Connecting to Varendo&apos;s Inn System...</span>
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,85 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import styles from './ScreenPlaceholder.module.css';
+
+function describe(value: unknown): string {
+  if (value === null) return 'none';
+  if (value === undefined) return 'none';
+  if (value instanceof Map) return JSON.stringify(Object.fromEntries(value));
+  if (typeof value === 'object') {
+    const name = (value as object).constructor?.name;
+    try {
+      const text = JSON.stringify(value);
+      return name && name !== 'Object' ? `${name} ${text}` : text;
+    } catch {
+      return String(value);
+    }
+  }
+  return JSON.stringify(value);
+}
+
+export interface ScreenPlaceholderProps {
+  title: string;
+  /** The arguments the screen was built with, by name. */
+  args?: Record<string, unknown>;
+  /** Offers a screen opened on this screen's own navigator (tab roots use it). */
+  nestedScreenTitle?: string;
+}
+
+/** Stands in for a screen that is not built yet: its title and the arguments it received. */
+export function ScreenPlaceholder({ title, args = {}, nestedScreenTitle }: ScreenPlaceholderProps) {
+  const navigator = useNavigator();
+  const entries = Object.entries(args);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          {navigator.canPop() && (
+            <IonButtons slot="start">
+              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          )}
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <section className={styles.card} aria-label="Screen arguments">
+          <h2 className={styles.heading}>{title}</h2>
+          {entries.length === 0 ? (
+            <p className={styles.muted}>No arguments</p>
+          ) : (
+            <dl className={styles.args}>
+              {entries.map(([name, value]) => (
+                <div key={name} className={styles.row}>
+                  <dt>{name}</dt>
+                  <dd data-arg={name}>{describe(value)}</dd>
+                </div>
+              ))}
+            </dl>
+          )}
+        </section>
+        {nestedScreenTitle && (
+          <IonButton
+            fill="outline"
+            onClick={() =>
+              void navigator.pushScreen(() => <ScreenPlaceholder title={nestedScreenTitle} />)
+            }
+          >
+            Open {nestedScreenTitle}
+          </IonButton>
+        )}
+      </IonContent>
+    </>
+  );
+}
