@@ -9,6 +9,8 @@ export * from './enums';
 export * from './functionHall';
 export * from './functionHallSelection';
 export * from './guestInfo';
+export * from './paymentReceipt';
+export * from './reservation';
 export * from './room';
 export * from './roomSelection';
 export * from './roomUnit';
