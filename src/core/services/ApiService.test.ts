@@ -3,7 +3,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/AppConfig';
 import type { SecureStore } from '../platform/secureStore';
-import { ApiService, AuthFailure, sessionTokenKey } from './ApiService';
+import { ApiService, AuthFailure, authSettingsDefaults, sessionTokenKey } from './ApiService';
 
 const base = 'https://inn.test/backend/public/';
 
@@ -114,6 +114,26 @@ describe('ApiService connection', () => {
     await expect(api.httpClient.request({ url, method, params, data: {} })).rejects.toBeTruthy();
     expect(api.token === null).toBe(ends);
     expect(api.onUnauthorized).toHaveBeenCalledTimes(ends ? 1 : 0);
+  });
+
+  it.each([
+    ['no token, before a sign-in', null],
+    ['the token of an earlier session', 'old-token'],
+  ])('a 401 to a request sent with %s leaves the new session alone', async (_name, sentWith) => {
+    const { api, mock, storage } = setup();
+    await storage.write(sessionTokenKey, 'new-token');
+    let answer: (value: [number, unknown]) => void = () => undefined;
+    mock.onGet('notifications.php').reply(() => new Promise((resolve) => (answer = resolve)));
+    api.token = sentWith;
+    api.onUnauthorized = vi.fn();
+    const request = api.httpClient.get('notifications.php').catch(() => undefined);
+    await vi.waitFor(() => expect(mock.history.length).toBe(1));
+    api.token = 'new-token';
+    answer([401, {}]);
+    await request;
+    expect(api.token).toBe('new-token');
+    expect(api.onUnauthorized).not.toHaveBeenCalled();
+    expect(storage.deleted).toEqual([]);
   });
 
   it('a failing delete of the stored token is ignored by the 401 rule', async () => {
@@ -255,5 +275,37 @@ describe('ApiService._request failures', () => {
     const { api, mock } = setup();
     mock.onGet('auth.php').reply(200, '');
     await expect(api._request('me')).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
+describe('ApiService.fetchAuthSettings', () => {
+  beforeEach(() => {
+    vi.stubEnv('API_BASE_URL', base);
+    vi.stubEnv('TOVANELL_ENVIRONMENT', 'production');
+  });
+
+  it('returns the whole answer of "settings"', async () => {
+    const { api, mock } = setup();
+    mock.onGet('auth.php').reply(200, { password_min_length: 10, extra: 'kept' });
+    await expect(api.fetchAuthSettings()).resolves.toEqual({
+      password_min_length: 10,
+      extra: 'kept',
+    });
+  });
+
+  it.each([
+    ['a server error', 500, {}],
+    ['an HTML page', 200, '<html></html>'],
+  ])('falls back to the built-in policy on %s', async (_name, status, body) => {
+    const { api, mock } = setup();
+    mock.onGet('auth.php').reply(status, body);
+    await expect(api.fetchAuthSettings()).resolves.toEqual({
+      password_min_length: 8,
+      password_require_uppercase: true,
+      password_require_number: true,
+      password_require_special: false,
+      contact_number_digits: 11,
+    });
+    expect(authSettingsDefaults.password_min_length).toBe(8);
   });
 });

@@ -9,6 +9,7 @@ import { isNativePlatform } from '../platform/platform';
 import { badCertificateCode, nativeHttpAdapter } from '../platform/nativeHttpAdapter';
 import { secureStore, type SecureStore } from '../platform/secureStore';
 import { debugLog, formatForLog } from '../utils/log';
+import { UserSession } from './userSession';
 
 export const sessionTokenKey = 'tovanell_session_token';
 
@@ -100,6 +101,22 @@ export function transportFailureMessage(kind: FailureKind, status: number | unde
 
 export type JsonMap = Record<string, unknown>;
 
+/** The password policy used when the backend's settings cannot be read. */
+export const authSettingsDefaults: Readonly<JsonMap> = Object.freeze({
+  password_min_length: 8,
+  password_require_uppercase: true,
+  password_require_number: true,
+  password_require_special: false,
+  contact_number_digits: 11,
+});
+
+/** The text of a caught value for log lines and outcome messages. */
+export function errorText(error: unknown): string {
+  if (error instanceof AuthFailure) return error.message;
+  if (error instanceof Error) return String(error);
+  return formatForLog(error);
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -158,6 +175,8 @@ export class ApiService {
   readonly storage: SecureStore;
   private readonly adapter: AxiosAdapter | undefined;
   private connection: AxiosInstance | undefined;
+  /** Counts ended sessions, so that a restore under way can tell it was overtaken. */
+  private sessionEnds = 0;
 
   constructor(options: { storage?: SecureStore; adapter?: AxiosAdapter } = {}) {
     this.storage = options.storage ?? secureStore;
@@ -211,8 +230,14 @@ export class ApiService {
       debugLog(`[HTTP] Error Data: ${formatForLog(response.data)}`);
     }
     const action = queryAction(error.config);
-    if (response?.status === 401 && action !== 'login' && action !== 'register') {
+    if (
+      response?.status === 401 &&
+      action !== 'login' &&
+      action !== 'register' &&
+      this.sentWithCurrentToken(error.config)
+    ) {
       this.token = null;
+      this.sessionEnds += 1;
       this.onUnauthorized?.();
       try {
         await this.storage.delete(sessionTokenKey);
@@ -221,6 +246,16 @@ export class ApiService {
       }
     }
     throw error;
+  }
+
+  /**
+   * A 401 to a request sent before the current session began (with an earlier token, or with
+   * none before a sign-in) says nothing about this session, so it must not end it.
+   */
+  private sentWithCurrentToken(config: InternalAxiosRequestConfig | undefined): boolean {
+    const header: unknown = config?.headers?.get?.('Authorization');
+    const sent = typeof header === 'string' ? header : undefined;
+    return sent === (this.token === null ? undefined : `Bearer ${this.token}`);
   }
 
   /** One call to the account endpoint; failures of the connection become `AuthFailure`. */
@@ -276,6 +311,173 @@ export class ApiService {
     }
     debugLog(`[ApiService] Network/Server failure at baseUrl "${base}": ${error.message}`);
     return new AuthFailure(transportFailureMessage(kind, error.response?.status));
+  }
+
+  // Account calls.
+
+  /**
+   * Signs in or registers. The token is kept, and stored or deleted, only once the answer's
+   * token and user map have both been read, so a malformed answer leaves no token behind.
+   */
+  async authenticate(
+    action: 'login' | 'register',
+    body: JsonMap,
+    options: { remember?: boolean } = {},
+  ): Promise<JsonMap> {
+    const remember = options.remember ?? false;
+    debugLog(`[ApiService] authenticate() called for action="${action}" (remember=${remember})`);
+    const answer = await this._request(action, body);
+    const token = answer.token;
+    if (typeof token !== 'string') throw new TypeError(`"token" of "${action}" must be a text.`);
+    const user = answer.user;
+    if (!isJsonMap(user)) throw new TypeError(`"user" of "${action}" must be an object.`);
+    const userMap: JsonMap = { ...user };
+    UserSession.fromUserMap(userMap);
+
+    this.token = token;
+    debugLog(`[ApiService] Token acquired for action="${action}" (length=${token.length})`);
+    try {
+      if (remember) {
+        await this.storage.write(sessionTokenKey, token);
+        debugLog('[ApiService] Session token saved to secure storage.');
+      } else {
+        await this.storage.delete(sessionTokenKey);
+        debugLog('[ApiService] Session token not persisted (remember_me is false).');
+      }
+    } catch (error) {
+      debugLog(`[ApiService] Error saving token to secure storage: ${errorText(error)}`);
+      // The backend has opened a session the app cannot keep: close it while the token is set.
+      await this._request('logout', {}).catch(() => undefined);
+      if (this.token === token) this.token = null;
+      throw secureStorageUnavailable();
+    }
+    debugLog(`[ApiService] Authentication complete. User: ${formatForLog(userMap)}`);
+    return userMap;
+  }
+
+  /**
+   * Puts the stored token back and asks the backend whose it is. Any failure gives null and no
+   * token in memory; the stored copy stays (only a 401 removes it).
+   */
+  async restore(): Promise<JsonMap | null> {
+    const ends = this.sessionEnds;
+    try {
+      const stored = await this.storage.read(sessionTokenKey);
+      // A sign-out while the store was read must not bring the token back.
+      if (this.sessionEnds !== ends) return null;
+      this.token = stored;
+      if (stored === null) return null;
+      const answer = await this._request('me');
+      if (!isJsonMap(answer.user)) throw new TypeError('"user" of "me" must be an object.');
+      if (this.sessionEnds !== ends) return null;
+      return { ...answer.user };
+    } catch {
+      if (this.sessionEnds === ends) this.token = null;
+      return null;
+    }
+  }
+
+  /** Keeps the token of an account created at checkout, and stores it whatever remember-me said. */
+  async setSessionToken(token: string): Promise<void> {
+    this.token = token;
+    try {
+      await this.storage.write(sessionTokenKey, token);
+      debugLog('[ApiService] Session token saved to secure storage.');
+    } catch (error) {
+      debugLog(`[ApiService] setSessionToken secure storage warning: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Ends the session on the device first (token, stored token, then `onLocalEnd`), then tells
+   * the backend with the ended session's token. Never raises.
+   */
+  async logout(options: { onLocalEnd?: () => void } = {}): Promise<void> {
+    const ended = this.token;
+    this.token = null;
+    this.sessionEnds += 1;
+    try {
+      await this.storage.delete(sessionTokenKey);
+    } catch (error) {
+      debugLog(`[ApiService] Secure storage delete warning: ${errorText(error)}`);
+    }
+    options.onLocalEnd?.();
+    if (ended === null || ended === '') return;
+    try {
+      await this.httpClient.post(
+        'auth.php',
+        {},
+        { params: { action: 'logout' }, headers: { Authorization: `Bearer ${ended}` } },
+      );
+    } catch (error) {
+      debugLog(
+        `[ApiService] Server logout notice failed (proceeding locally): ${errorText(error)}`,
+      );
+    }
+  }
+
+  /** The password policy; the built-in one when the backend cannot be asked. */
+  async fetchAuthSettings(): Promise<JsonMap> {
+    debugLog('[ApiService] Fetching auth & password policy settings from database...');
+    try {
+      const answer = await this._request('settings');
+      debugLog(`[ApiService] Received database settings: ${formatForLog(answer)}`);
+      return answer;
+    } catch (error) {
+      debugLog(`[ApiService] Failed to fetch settings, using local defaults: ${errorText(error)}`);
+      return { ...authSettingsDefaults };
+    }
+  }
+
+  /** Answers "available" when the server cannot be asked, so typing is never blocked. */
+  async checkUsernameAvailability(username: string): Promise<JsonMap> {
+    try {
+      const response = await this.httpClient.get('auth.php', {
+        params: { action: 'check_username', username },
+      });
+      const body = parseBody(response.data);
+      return isJsonMap(body) ? body : { available: false, message: 'Unable to check username.' };
+    } catch (error) {
+      debugLog(`[ApiService] checkUsernameAvailability error: ${errorText(error)}`);
+      return { available: true, message: '' };
+    }
+  }
+
+  async updateProfile(body: JsonMap): Promise<JsonMap> {
+    debugLog(`[ApiService] updateProfile() called with data: ${formatForLog(body)}`);
+    return this._request('update_profile', body);
+  }
+
+  async requestPasswordOtp(): Promise<JsonMap> {
+    debugLog('[ApiService] requestPasswordOtp() called');
+    return this._request('request_password_otp', {});
+  }
+
+  async updatePassword(body: JsonMap): Promise<JsonMap> {
+    debugLog(
+      `[ApiService] updatePassword() called with data keys: ${formatForLog(Object.keys(body))}`,
+    );
+    return this._request('update_password', body);
+  }
+
+  async forgotPasswordRequestOtp(identifier: string): Promise<JsonMap> {
+    debugLog(`[ApiService] forgotPasswordRequestOtp() called for identifier: "${identifier}"`);
+    return this._request('forgot_password_request_otp', { identifier });
+  }
+
+  async forgotPasswordReset(
+    identifier: string,
+    otpCode: string,
+    newPassword: string,
+    confirmPassword: string,
+  ): Promise<JsonMap> {
+    debugLog(`[ApiService] forgotPasswordReset() called for identifier: "${identifier}"`);
+    return this._request('forgot_password_reset', {
+      identifier,
+      otp_code: otpCode,
+      new_password: newPassword,
+      confirm_password: confirmPassword,
+    });
   }
 }
 

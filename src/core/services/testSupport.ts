@@ -1,0 +1,82 @@
+// Fixtures for the unit tests of the services and the holders built on them.
+import MockAdapter from 'axios-mock-adapter';
+import { vi } from 'vitest';
+import type { SecureStore } from '../platform/secureStore';
+import { ApiService } from './ApiService';
+
+export const testBaseUrl = 'https://inn.test/backend/public/';
+
+export interface MemoryStore extends SecureStore {
+  values: Map<string, string>;
+  /** Makes the next writes, deletes or reads fail until set back to false. */
+  failing: { write: boolean; delete: boolean; read: boolean };
+}
+
+export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
+  const values = new Map(Object.entries(initial));
+  const failing = { write: false, delete: false, read: false };
+  return {
+    values,
+    failing,
+    read: async (key) => {
+      if (failing.read) throw new Error('keystore unavailable');
+      return values.get(key) ?? null;
+    },
+    write: async (key, value) => {
+      if (failing.write) throw new Error('keystore unavailable');
+      values.set(key, value);
+    },
+    delete: async (key) => {
+      if (failing.delete) throw new Error('keystore unavailable');
+      values.delete(key);
+    },
+  };
+}
+
+/** A service on a mock adapter with the test base URL, and the debug log captured. */
+export function mockedApi(storage: MemoryStore = memoryStore()) {
+  vi.stubEnv('API_BASE_URL', testBaseUrl);
+  vi.stubEnv('TOVANELL_ENVIRONMENT', 'production');
+  const api = new ApiService({ storage });
+  const mock = new MockAdapter(api.httpClient);
+  const logs: string[] = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
+  return { api, mock, storage, logs };
+}
+
+/** The query and the decoded body of every request the mock has seen, in order. */
+export function sentRequests(mock: MockAdapter) {
+  return mock.history.map((config) => ({
+    method: (config.method ?? 'get').toUpperCase(),
+    url: config.url ?? '',
+    params: config.params as Record<string, unknown> | undefined,
+    body:
+      typeof config.data === 'string' && config.data !== ''
+        ? (JSON.parse(config.data) as unknown)
+        : (config.data as unknown),
+    authorization: config.headers?.Authorization as string | undefined,
+  }));
+}
+
+type Reply = [number, unknown?] | Promise<[number, unknown?]>;
+
+/** Answers each request by its query key `action`; an action not listed answers 404. */
+export function byAction(answers: Record<string, Reply | (() => Reply)>) {
+  return (config: { params?: unknown }): Reply => {
+    const action = String((config.params as Record<string, unknown> | undefined)?.action);
+    const answer = answers[action];
+    if (answer === undefined) return [404, { message: `no ${action}` }];
+    return typeof answer === 'function' ? answer() : answer;
+  };
+}
+
+/** A promise that the test settles by hand, to hold an answer back. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,42 @@
+import type { JsonMap } from '../../core/services/ApiService';
+import { Holder, Notifier, useHolder } from './holder';
+import { onSignOut, userSessionProvider } from './userSessionProvider';
+
+/**
+ * The account the backend created during the last checkout, for the confirmation screen. It
+ * holds credentials, so it is dropped as soon as the session ends (sign-out or a 401).
+ */
+export class NewlyCreatedAccountNotifier extends Notifier<JsonMap | null> {
+  private readonly unsubscribe: () => void;
+
+  constructor() {
+    super(null);
+    this.unsubscribe = userSessionProvider.store.subscribe((session) => {
+      if (!session.isLoggedIn) this.setState(null);
+    });
+  }
+
+  override get state(): JsonMap | null {
+    return super.state;
+  }
+
+  override set state(value: JsonMap | null) {
+    this.setState(value);
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+  }
+}
+
+export const newlyCreatedAccountProvider = new Holder<JsonMap | null, NewlyCreatedAccountNotifier>(
+  () => new NewlyCreatedAccountNotifier(),
+);
+
+onSignOut(() => {
+  if (newlyCreatedAccountProvider.isBuilt) newlyCreatedAccountProvider.notifier.state = null;
+});
+
+export function useNewlyCreatedAccount<S>(selector: (account: JsonMap | null) => S): S {
+  return useHolder(newlyCreatedAccountProvider, selector);
+}
