@@ -1,0 +1,143 @@
+import type { FastifyInstance } from 'fastify';
+import { apiError, invalidInput } from '../lib/answers';
+import type { Fault } from '../lib/faults';
+import { normaliseEndpoint } from '../lib/faults';
+import { asRecord, integerOf, textOf } from '../lib/input';
+import { utcTimestamp } from '../lib/time';
+import type { StandInContext } from '../context';
+import { reservationJson, userJson } from '../state/feed';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+interface Target {
+  endpoint: string;
+  action: string | null;
+  remaining: number;
+}
+
+/** endpoint, action (absent or "*" for any) and times (default 1; 0 until the next reset). */
+function readTarget(body: Record<string, unknown>, errors: Record<string, string>): Target {
+  const endpoint = normaliseEndpoint(textOf(body, 'endpoint') ?? '');
+  if (endpoint === '') errors.endpoint = 'Name the endpoint, such as "auth.php".';
+  const action = textOf(body, 'action');
+  const times = body.times === undefined ? 1 : integerOf(body, 'times');
+  if (times === undefined || times < 0) errors.times = 'times is a whole number, 0 for always.';
+  return {
+    endpoint,
+    action: action === undefined || action === '' || action === '*' ? null : action,
+    remaining: times === 0 ? Infinity : (times ?? 1),
+  };
+}
+
+/**
+ * The test-only control API. It answers loopback clients only, since it can read one-time
+ * codes and rewrite any answer.
+ */
+export async function registerControl(app: FastifyInstance, ctx: StandInContext): Promise<void> {
+  const { store } = ctx;
+
+  app.addHook('onRequest', async (request) => {
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+      throw apiError(403, 'The control API answers loopback clients only.', 'forbidden');
+    }
+  });
+
+  app.post('/reset', async () => {
+    store.reset();
+    return { status: 'success', message: 'State is back to the seed.' };
+  });
+
+  app.post('/fail', async (request) => {
+    const body = asRecord(request.body);
+    const errors: Record<string, string> = {};
+    const target = readTarget(body, errors);
+    const status = integerOf(body, 'status');
+    if (status === undefined || status < 100 || status > 599) {
+      errors.status = 'status is an HTTP status code.';
+    }
+    if (Object.keys(errors).length > 0) throw invalidInput(errors);
+    const fault: Fault = {
+      kind: 'fail',
+      ...target,
+      status: status!,
+      body: Object.hasOwn(body, 'body')
+        ? body.body
+        : {
+            status: 'error',
+            message: `Simulated failure (${status}).`,
+            errors: {},
+            retry_after: 0,
+          },
+      contentType: textOf(body, 'content_type') ?? '',
+    };
+    store.faults.add(fault);
+    return { status: 'success', fault: faultJson(fault) };
+  });
+
+  app.post('/delay', async (request) => {
+    const body = asRecord(request.body);
+    const errors: Record<string, string> = {};
+    const target = readTarget(body, errors);
+    const ms = integerOf(body, 'ms');
+    if (ms === undefined || ms < 0 || ms > 120_000) errors.ms = 'ms is 0 to 120000.';
+    if (Object.keys(errors).length > 0) throw invalidInput(errors);
+    const fault: Fault = { kind: 'delay', ...target, ms: ms! };
+    store.faults.add(fault);
+    return { status: 'success', fault: faultJson(fault) };
+  });
+
+  app.get('/otp', async (request) => {
+    const email = textOf(asRecord(request.query), 'email') ?? '';
+    const otp = store.latestOtp(email);
+    if (!otp) throw apiError(404, `No one-time code was sent to "${email}".`, 'not_found');
+    return {
+      status: 'success',
+      email: otp.email,
+      code: otp.code,
+      purpose: otp.purpose,
+      created_at: utcTimestamp(otp.createdAt),
+      expires_at: utcTimestamp(otp.expiresAt),
+    };
+  });
+
+  app.get('/state', async () => {
+    store.sweep();
+    return {
+      status: 'success',
+      now: utcTimestamp(store.now()),
+      users: store.users.map(userJson),
+      sessions: store.sessionCount(),
+      otps: store.otps.map((o) => ({
+        email: o.email,
+        purpose: o.purpose,
+        code: o.code,
+        expires_at: utcTimestamp(o.expiresAt),
+        attempts: o.attempts,
+      })),
+      faults: store.faults.list().map(faultJson),
+      checkouts: store.checkouts.map((c) => ({
+        id: c.id,
+        reservation_id: c.reservationId,
+        status: c.status,
+        method: c.method,
+        term: c.term,
+        amount_centavos: c.amountCentavos,
+        created_at: utcTimestamp(c.createdAt),
+        expires_at: utcTimestamp(c.expiresAt),
+      })),
+      reservations: store.reservations.map((r) => ({
+        owner_id: r.userId,
+        ...reservationJson(r, store.catalog),
+      })),
+    };
+  });
+}
+
+function faultJson(fault: Fault) {
+  return {
+    ...fault,
+    action: fault.action ?? '*',
+    times: Number.isFinite(fault.remaining) ? fault.remaining : 0,
+    remaining: undefined,
+  };
+}

@@ -1,0 +1,49 @@
+import { pathToFileURL } from 'node:url';
+import { createStandIn } from './standIn';
+
+export { createStandIn } from './standIn';
+export type { StandIn, StandInOptions, ListenOptions, StandInAddresses } from './standIn';
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, not "${text}".`);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const standIn = createStandIn({
+    staticDir: process.env.STATIC_DIR || 'dist',
+    checkoutHost: process.env.CHECKOUT_HOST,
+    returnLink: process.env.RETURN_LINK,
+    autoAccountPasswordSuffix: process.env.AUTO_ACCOUNT_PASSWORD_SUFFIX,
+    logger: process.env.LOG_LEVEL === 'silent' ? false : { level: process.env.LOG_LEVEL || 'warn' },
+  });
+  const httpsPort = process.env.HTTPS_PORT === 'off' ? null : port('HTTPS_PORT', 5443);
+  const { httpUrl, httpsUrl } = await standIn.listen({
+    host: process.env.HOST || 'localhost',
+    httpPort: port('HTTP_PORT', 5180),
+    httpsPort,
+  });
+  console.log(`Stand-in backend ready:\n  ${httpUrl}/\n${httpsUrl ? `  ${httpsUrl}/\n` : ''}`);
+  console.log(`  API base: ${httpsUrl ?? httpUrl}/backend/public/`);
+
+  const stop = () => {
+    standIn.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}
