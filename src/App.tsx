@@ -7,7 +7,9 @@ import { leaveApp, onHardwareBack } from './core/platform/backButton';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { NavigationRoot } from './core/routes/NavigationRoot';
 import { parsePaymentReturnLink } from './core/routes/paymentReturnLink';
+import { AppDialogHost } from './core/utils/AppDialogs';
 import { MainShell } from './features/main_shell/MainShell';
+import { ToastHost } from './shared/widgets/ToastHost';
 import { renderAppRoute } from './appScreens';
 
 let mounted = false;
@@ -70,6 +72,8 @@ export function TovanellApp({ container }: { container: QueryClient }) {
           renderRoute={renderAppRoute}
           renderShell={(frame) => <MainShell {...frame} />}
         />
+        <ToastHost />
+        <AppDialogHost />
       </IonApp>
     </QueryClientProvider>
   );

@@ -1,0 +1,36 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './AppShimmer.module.css';
+
+export interface AppShimmerProps {
+  children: ReactNode;
+  /** One sweep of the highlight, in milliseconds. */
+  duration?: number;
+}
+
+/** Sweeps a highlight band over its child, one full width beyond each side per cycle. */
+export function AppShimmer({ children, duration = 1400 }: AppShimmerProps) {
+  return (
+    <div
+      className={styles.shimmer}
+      style={{ '--shimmer-duration': `${duration}ms` } as CSSProperties}
+      aria-busy="true"
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface ShimmerBoxProps {
+  width?: number | string;
+  height?: number | string;
+  radius?: number;
+}
+
+/** A plain shimmering box. */
+export function ShimmerBox({ width, height, radius = 0 }: ShimmerBoxProps) {
+  return (
+    <AppShimmer>
+      <div className={styles.box} style={{ width, height, borderRadius: radius }} />
+    </AppShimmer>
+  );
+}
