@@ -14,7 +14,9 @@ export function MainShell({ currentIndex, body }: ShellFrame) {
     const root = document.documentElement.style;
     if (!visible || !bar.current) return undefined;
     root.setProperty('--app-toast-bottom', `${bar.current.offsetHeight}px`);
-    return () => root.removeProperty('--app-toast-bottom');
+    return () => {
+      root.removeProperty('--app-toast-bottom');
+    };
   }, [visible]);
 
   return (
