@@ -348,3 +348,17 @@ describe('catalog packages', () => {
     expect(packageOf({ is_available: 0 }).isAvailable).toBe(true);
   });
 });
+
+describe('package category limits', () => {
+  const pkg = packageOf({ category_dish_limits: { Poultry: 2, Pork: 0 } });
+
+  it.each([
+    ['Chicken', 'Poultry', 2, true],
+    ['Pork Belly', 'Pork', 0, false],
+    ['Salads', null, null, false],
+  ])('%s is governed by %j with limit %j (a limit: %j)', (category, key, limit, has) => {
+    expect(pkg.categoryLimitKey(category)).toBe(key);
+    expect(pkg.limitForCategory(category)).toBe(limit);
+    expect(pkg.hasCategoryLimit(category)).toBe(has);
+  });
+});

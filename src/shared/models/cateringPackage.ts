@@ -1,3 +1,4 @@
+import { categoryLimitKey, limitForCategory } from '../../core/utils/categoryLimits';
 import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
 import {
   type JsonObject,
@@ -57,30 +58,6 @@ export function defaultInclusions(items: readonly CateringMenuItem[]): string[] 
 }
 
 const cleanText = (value: unknown): string => decodeHtmlEntities(textForm(value)).trim();
-
-// Words that tie a category to a limit key of another wording ("Chicken" under "Poultry").
-const foodFamilies: readonly (readonly string[])[] = [
-  ['pork'],
-  ['poultry', 'chicken'],
-  ['beef'],
-  ['seafood', 'fish'],
-  ['pasta', 'noodle'],
-  ['rice'],
-  ['dessert'],
-  ['beverage', 'drink'],
-];
-
-function sameFamily(categoryForm: string, keyForm: string): boolean {
-  return foodFamilies.some(
-    (words) =>
-      words.some((word) => categoryForm.includes(word)) &&
-      words.some((word) => keyForm.includes(word)),
-  );
-}
-
-function limitForm(text: string): string {
-  return decodeHtmlEntities(text).trim().toLowerCase();
-}
 
 /** A catering package with its menu and dish limits. */
 export class CateringPackage implements CateringPackageFields {
@@ -229,26 +206,12 @@ export class CateringPackage implements CateringPackageFields {
 
   /** The key of `categoryDishLimits` that governs the category (the first in map order), or null. */
   categoryLimitKey(category: string): string | null {
-    if (this.categoryDishLimits.size === 0) return null;
-    const categoryForm = limitForm(category);
-    for (const key of this.categoryDishLimits.keys()) {
-      const keyForm = limitForm(key);
-      if (
-        keyForm === categoryForm ||
-        categoryForm.includes(keyForm) ||
-        keyForm.includes(categoryForm) ||
-        sameFamily(categoryForm, keyForm)
-      ) {
-        return key;
-      }
-    }
-    return null;
+    return categoryLimitKey(this.categoryDishLimits, category);
   }
 
   /** The limit stored under the governing key (possibly 0 or less), or null when none governs. */
   limitForCategory(category: string): number | null {
-    const key = this.categoryLimitKey(category);
-    return key === null ? null : (this.categoryDishLimits.get(key) ?? null);
+    return limitForCategory(this.categoryDishLimits, category);
   }
 
   hasCategoryLimit(category: string): boolean {
