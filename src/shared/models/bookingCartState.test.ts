@@ -112,6 +112,21 @@ describe('copyWith', () => {
   });
 });
 
+it('keeps room quantities in insertion order, also for numeric-looking ids', () => {
+  const state = cart({
+    roomQuantities: new Map([
+      ['10', 1],
+      ['2', 1],
+      ['room_1', 1],
+    ]),
+  });
+  expect([...state.copyWith({ guestsCount: 3 }).roomQuantities.keys()]).toEqual([
+    '10',
+    '2',
+    'room_1',
+  ]);
+});
+
 describe('nights and room subtotal', () => {
   it.each([
     ['36 hours', day(10, 14), day(12, 2), 1],
