@@ -1,0 +1,149 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { testStandIn } from '../testSupport';
+
+const LOGIN = '/backend/public/auth.php?action=login';
+const SETTINGS = '/backend/public/auth.php?action=settings';
+
+describe('control API', () => {
+  it('fails the next request of an endpoint and action once, with the given status and body', async () => {
+    const s = testStandIn();
+    const body = { message: 'Too many attempts.', errors: {}, retry_after: 60 };
+    const fail = await s.call('POST', '/__control/fail', {
+      body: { endpoint: 'auth.php', action: 'login', status: 429, body },
+    });
+    expect(fail.statusCode).toBe(200);
+
+    // Another action of the same endpoint is not hit.
+    expect((await s.call('GET', SETTINGS)).statusCode).toBe(200);
+    const first = await s.call('POST', LOGIN, { body: { username: 'maria', password: 'x' } });
+    expect(first.statusCode).toBe(429);
+    expect(first.json()).toEqual(body);
+    const second = await s.call('POST', LOGIN, { body: { username: 'maria', password: 'x' } });
+    expect(second.statusCode).toBe(422);
+  });
+
+  it.each([
+    [{ times: 2 }, [500, 500, 200]],
+    [{ times: 0 }, [500, 500, 500]],
+    [{ action: '*' }, [500, 200, 200]],
+  ])('counts hits with %j', async (extra, statuses) => {
+    const s = testStandIn();
+    await s.call('POST', '/__control/fail', {
+      body: { endpoint: '/backend/public/auth.php', action: 'settings', status: 500, ...extra },
+    });
+    const seen = [];
+    for (const _ of statuses) seen.push((await s.call('GET', SETTINGS)).statusCode);
+    expect(seen).toEqual(statuses);
+  });
+
+  it('gives a default JSON body, and can answer 200 with any body', async () => {
+    const s = testStandIn();
+    await s.call('POST', '/__control/fail', { body: { endpoint: 'auth', status: 503 } });
+    const failed = await s.call('GET', SETTINGS);
+    expect(failed.statusCode).toBe(503);
+    expect(failed.json()).toMatchObject({ message: expect.any(String), errors: {} });
+
+    await s.call('POST', '/__control/fail', {
+      body: {
+        endpoint: 'reservations.php',
+        action: 'payment_config',
+        status: 200,
+        body: { enabled: false },
+      },
+    });
+    const config = await s.call('GET', '/backend/public/reservations.php?action=payment_config');
+    expect(config.json()).toEqual({ enabled: false });
+  });
+
+  it('delays the next request', async () => {
+    const s = testStandIn();
+    await s.call('POST', '/__control/delay', {
+      body: { endpoint: 'index.php', ms: 150 },
+    });
+    const started = performance.now();
+    await s.call('GET', '/backend/public/index.php');
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+    const again = performance.now();
+    await s.call('GET', '/backend/public/index.php');
+    expect(performance.now() - again).toBeLessThan(100);
+  });
+
+  it('resets state and queued faults to the seed', async () => {
+    const s = testStandIn();
+    const token = await s.login('maria', 'Maria#2026');
+    await s.call('POST', '/__control/fail', { body: { endpoint: 'index.php', status: 500 } });
+    await s.call('POST', '/backend/public/auth.php?action=update_profile', {
+      token,
+      body: {
+        first_name: 'Mariel',
+        last_name: 'Santos',
+        email: 'maria.santos@example.com',
+        phone: '09171234567',
+      },
+    });
+
+    expect((await s.call('POST', '/__control/reset')).statusCode).toBe(200);
+    expect((await s.call('GET', '/backend/public/index.php')).statusCode).toBe(200);
+    // Sessions end with the reset, and the profile is the seed's again.
+    expect((await s.call('GET', '/backend/public/auth.php?action=me', { token })).statusCode).toBe(
+      401,
+    );
+    const again = await s.login('maria', 'Maria#2026');
+    const me = await s.call('GET', '/backend/public/auth.php?action=me', { token: again });
+    expect(me.json().user.first_name).toBe('Maria');
+  });
+
+  it('reads the latest one-time code of an address', async () => {
+    const s = testStandIn();
+    expect((await s.call('GET', '/__control/otp?email=ana.reyes@example.com')).statusCode).toBe(
+      404,
+    );
+    await s.call('POST', '/backend/public/auth.php?action=forgot_password_request_otp', {
+      body: { identifier: 'ana' },
+    });
+    const otp = await s.call('GET', '/__control/otp?email=ANA.REYES@example.com');
+    expect(otp.json()).toMatchObject({
+      purpose: 'password_reset',
+      code: expect.stringMatching(/^\d{6}$/),
+    });
+  });
+
+  it('refuses wrong requests with 422', async () => {
+    const s = testStandIn();
+    const res = await s.call('POST', '/__control/fail', { body: { endpoint: '', status: 99 } });
+    expect(res.statusCode).toBe(422);
+    expect(Object.keys(res.json().errors)).toEqual(['endpoint', 'status']);
+  });
+
+  it.each(['10.0.2.2', '192.168.1.20', '::ffff:10.0.0.5'])(
+    'refuses a peer at %s',
+    async (remoteAddress) => {
+      const s = testStandIn();
+      for (const [method, url] of [
+        ['POST', '/__control/reset'],
+        ['POST', '/__control/fail'],
+        ['GET', '/__control/otp?email=a@b.c'],
+        ['GET', '/__control/state'],
+      ] as const) {
+        const res = await s.app.inject({ method, url, remoteAddress, payload: {} });
+        expect(res.statusCode).toBe(403);
+        expect(res.headers['access-control-allow-origin']).toBe('*');
+      }
+      // The backend itself still answers such peers.
+      const health = await s.app.inject({ url: '/backend/public/index.php', remoteAddress });
+      expect(health.statusCode).toBe(200);
+    },
+  );
+
+  it('shows the state without secrets', async () => {
+    const s = testStandIn();
+    await s.login('maria', 'Maria#2026');
+    const res = await s.call('GET', '/__control/state');
+    const text = res.body;
+    expect(res.json()).toMatchObject({ sessions: 1 });
+    expect(res.json().reservations.length).toBeGreaterThan(20);
+    expect(text).not.toContain('scrypt$');
+    expect(text).not.toContain('Maria#2026');
+  });
+});
