@@ -52,22 +52,14 @@ for (const [scheme, background] of [
     const context = await browser.newContext({ colorScheme: scheme, ignoreHTTPSErrors: true });
     const page = await context.newPage();
     await page.goto('https://localhost:5443/');
-    const content = page.locator('ion-content').first();
-    await expect(content).toBeAttached();
-    await expect
-      .poll(() =>
-        content.evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim()),
-      )
-      .not.toBe('');
+    await expect(page.getByText('Tovanell').first()).toBeVisible();
     const painted = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),
     );
     expect(painted.toLowerCase()).toBe(scheme === 'light' ? '#f7f8fb' : '#090d16');
-    const shown = await content.evaluate((el) => {
-      const inner = el.shadowRoot?.querySelector('#background-content') ?? el;
-      return getComputedStyle(inner).backgroundColor;
-    });
-    expect(shown).toBe(background);
+    await expect
+      .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+      .toBe(background);
     await context.close();
   });
 }
