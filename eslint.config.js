@@ -17,7 +17,13 @@ const features = fs.existsSync('src/features')
 
 // features -> shared -> core; a feature never reaches into another feature.
 const layerZones = [
-  { target: './src/core', from: './src/shared', message: 'core must not depend on shared.' },
+  // Records sit at the bottom: services turn JSON into them, so core may read shared/models only.
+  {
+    target: './src/core',
+    from: './src/shared',
+    except: ['./models'],
+    message: 'core depends on shared/models only.',
+  },
   { target: './src/core', from: './src/features', message: 'core must not depend on features.' },
   {
     target: './src/shared',
