@@ -102,16 +102,17 @@ function TopToastView({ entry }: { entry: Extract<OverlayEntry, { kind: 'topToas
       onPointerMove={(e) => {
         const d = drag.current;
         if (!d) return;
-        const dt = e.timeStamp - d.t;
-        if (dt > 0) d.v = (e.clientY - d.y) / dt;
+        // Events within the same millisecond still carry a direction.
+        const dt = Math.max(1, e.timeStamp - d.t);
+        d.v = (e.clientY - d.y) / dt;
         d.y = e.clientY;
         d.t = e.timeStamp;
       }}
-      onPointerUp={() => {
+      onPointerUp={(e) => {
         const d = drag.current;
         drag.current = null;
-        // Only a fling upwards dismisses; a drag without speed does not.
-        if (d && d.v < 0) dismiss();
+        // Only a fling upwards dismisses; a drag that came to rest has no speed.
+        if (d && d.v < 0 && e.timeStamp - d.t < 100) dismiss();
       }}
       onPointerCancel={() => {
         drag.current = null;
