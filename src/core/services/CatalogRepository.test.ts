@@ -1,20 +1,16 @@
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { JsonObject } from '../utils/json';
+import type { BookingCatalog } from '../../shared/models/bookingCatalog';
 import { CatalogRepository } from './CatalogRepository';
 
-// A stand-in record: the repository only hands the reader's value on.
-interface Catalog {
-  dates: string;
-  version: unknown;
-}
+/** Each answer names its dates in its one room, so a test can tell catalogs apart. */
+const datesOf = (catalog: BookingCatalog) => catalog.rooms[0]?.name;
 
 function setup() {
   const client = axios.create({ baseURL: 'https://inn.test/backend/public/' });
   const mock = new MockAdapter(client);
   const requests: string[] = [];
-  let version = 0;
   const gates: (() => void)[] = [];
   let holdAnswers = false;
   const scripted: [number, unknown][] = [];
@@ -23,15 +19,14 @@ function setup() {
     const next = scripted.shift();
     if (next) return next;
     requests.push(`${params.check_in}/${params.check_out}`);
-    version += 1;
-    const answer: [number, unknown] = [200, { dates: requests.at(-1), version }];
+    const answer: [number, unknown] = [
+      200,
+      { rooms: [{ id: requests.length, name: requests.at(-1) }], services: [] },
+    ];
     if (!holdAnswers) return answer;
     return new Promise((resolve) => gates.push(() => resolve(answer)));
   });
-  const repository = new CatalogRepository<Catalog>({
-    client: () => client,
-    read: (json: JsonObject) => ({ dates: String(json.dates), version: json.version }),
-  });
+  const repository = new CatalogRepository(() => client);
   return {
     /** The next answers, before the regular ones. */
     answerNext: (status: number, body: unknown) => void scripted.push([status, body]),
@@ -102,12 +97,12 @@ describe('CatalogRepository.fetch', () => {
     expect(second).toEqual(first);
     if (first.status === 'rejected') expect(axios.isAxiosError(first.reason)).toBe(true);
     const catalog = await repository.fetch('2026-03-14', '2026-03-16');
-    expect(catalog.dates).toBe('2026-03-14/2026-03-16');
+    expect(datesOf(catalog)).toBe('2026-03-14/2026-03-16');
     expect(requests).toHaveLength(1);
   });
 
-  it.each([[''], ['[]'], [[1, 2]], ['<html></html>']])(
-    'refuses an answer %j that is not a JSON object',
+  it.each([[''], ['[]'], [[1, 2]], ['<html></html>'], [{ rooms: [] }]])(
+    'refuses an answer %j that is not a catalog object',
     async (body) => {
       const { answerNext, repository } = setup();
       answerNext(200, body);

@@ -1,19 +1,13 @@
 import type { AxiosInstance } from 'axios';
-import { type JsonObject, isJsonObject } from '../utils/json';
+import { BookingCatalog } from '../../shared/models/bookingCatalog';
+import { isJsonObject } from '../utils/json';
 
 export const catalogCacheLimit = 8;
 export const catalogCacheLifetimeMs = 30_000;
 
-interface CacheEntry<Catalog> {
+interface CacheEntry {
   fetchedAt: number;
-  catalog: Catalog;
-}
-
-export interface CatalogRepositoryOptions<Catalog> {
-  /** The connection, asked for on the first load so that a bad base URL fails that load. */
-  client: () => AxiosInstance;
-  /** Reads the answer's JSON object into the catalog record; a refusal fails the load. */
-  read: (json: JsonObject) => Catalog;
+  catalog: BookingCatalog;
 }
 
 function decodedBody(data: unknown): unknown {
@@ -29,17 +23,22 @@ function decodedBody(data: unknown): unknown {
  * Loads the catalog for a pair of stay dates on the REST client's connection, with a short-lived
  * cache: prices and availability move, so an answer is reused for 30 s at most.
  */
-export class CatalogRepository<Catalog> {
-  private readonly options: CatalogRepositoryOptions<Catalog>;
-  private readonly _cache = new Map<string, CacheEntry<Catalog>>();
-  private readonly _inFlight = new Map<string, Promise<Catalog>>();
+export class CatalogRepository {
+  private readonly client: () => AxiosInstance;
+  private readonly _cache = new Map<string, CacheEntry>();
+  private readonly _inFlight = new Map<string, Promise<BookingCatalog>>();
 
-  constructor(options: CatalogRepositoryOptions<Catalog>) {
-    this.options = options;
+  /** The connection is asked for on the first load, so that a bad base URL fails that load. */
+  constructor(client: () => AxiosInstance) {
+    this.client = client;
   }
 
   /** Dates as "yyyy-MM-dd". A running load for the same dates is shared, even with `force`. */
-  fetch(checkIn: string, checkOut: string, options: { force?: boolean } = {}): Promise<Catalog> {
+  fetch(
+    checkIn: string,
+    checkOut: string,
+    options: { force?: boolean } = {},
+  ): Promise<BookingCatalog> {
     const key = `${checkIn}/${checkOut}`;
     const running = this._inFlight.get(key);
     if (running) return running;
@@ -64,16 +63,16 @@ export class CatalogRepository<Catalog> {
     this._cache.clear();
   }
 
-  async _load(checkIn: string, checkOut: string): Promise<Catalog> {
-    const response = await this.options.client().get<unknown>('catalog.php', {
+  async _load(checkIn: string, checkOut: string): Promise<BookingCatalog> {
+    const response = await this.client().get<unknown>('catalog.php', {
       params: { check_in: checkIn, check_out: checkOut },
     });
     const body = decodedBody(response.data);
     if (!isJsonObject(body)) throw new TypeError('The catalog answer is not a JSON object.');
-    return this.options.read(body);
+    return BookingCatalog.fromJson(body);
   }
 
-  private store(key: string, catalog: Catalog): void {
+  private store(key: string, catalog: BookingCatalog): void {
     // First in, first out: storing a key again keeps its place in the eviction order.
     if (!this._cache.has(key) && this._cache.size >= catalogCacheLimit) {
       const oldest = this._cache.keys().next();

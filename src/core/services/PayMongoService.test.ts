@@ -1,14 +1,14 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './ApiService';
-import { PayMongoService, pendingPaymentStatus, type PaymentStatusFields } from './PayMongoService';
+import { PaymentStatusResult } from '../../shared/models/paymentStatusResult';
+import { PayMongoService, pendingPaymentStatus } from './PayMongoService';
 
 const base = 'https://inn.test/backend/public/';
 
 function setup() {
   const opened: string[] = [];
-  const service = new PayMongoService<PaymentStatusFields>({
-    toResult: (fields) => fields,
+  const service = new PayMongoService({
     launcher: { openExternal: async (url) => (opened.push(url), true) },
   });
   const mock = new MockAdapter(service.httpClient);
@@ -42,7 +42,10 @@ describe('PayMongoService', () => {
       balance: 1499.5,
       message: 'ok',
     });
-    expect(await service.checkStatus(42)).toEqual({
+    const result = await service.checkStatus(42);
+    expect(result).toBeInstanceOf(PaymentStatusResult);
+    expect(result.isPaid).toBe(true);
+    expect({ ...result }).toEqual({
       bookingId: 42,
       reference: 'TVN-2026-0042',
       paymentReference: 'pay_abc',
@@ -57,7 +60,10 @@ describe('PayMongoService', () => {
   it('fills a bare success with the asked id and the pending defaults', async () => {
     const { service, mock } = setup();
     mock.onGet('api/payments/status.php').reply(200, { success: true });
-    expect(await service.checkStatus(7)).toEqual({ ...pendingPaymentStatus, bookingId: 7 });
+    expect({ ...(await service.checkStatus(7)) }).toEqual({
+      ...pendingPaymentStatus,
+      bookingId: 7,
+    });
   });
 
   it.each([
@@ -72,14 +78,16 @@ describe('PayMongoService', () => {
   ])('gives the pending result for %s', async (_case, status, body) => {
     const { service, mock, logs } = setup();
     mock.onGet('api/payments/status.php').reply(status, body);
-    expect(await service.checkStatus(7)).toEqual(pendingPaymentStatus);
+    const result = await service.checkStatus(7);
+    expect({ ...result }).toEqual(pendingPaymentStatus);
+    expect(result.isPaid).toBe(false);
     expect(logs).toEqual([]);
   });
 
   it('gives the pending result without a network, and never raises', async () => {
     const { service, mock } = setup();
     mock.onGet('api/payments/status.php').networkError();
-    await expect(service.checkStatus(7)).resolves.toEqual(pendingPaymentStatus);
+    await expect(service.checkStatus(7)).resolves.toMatchObject(pendingPaymentStatus);
     mock.onGet('api/payments/receipt.php').timeout();
     await expect(service.fetchReceipt(7)).resolves.toBeNull();
   });
@@ -132,7 +140,6 @@ describe('PayMongoService', () => {
 
   it('answers what the launcher reports', async () => {
     const service = new PayMongoService({
-      toResult: (fields) => fields,
       launcher: { openExternal: async () => false },
     });
     expect(await service.launchCheckout('https://checkout.paymongo.com/cs_1')).toBe(false);

@@ -1,4 +1,8 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import {
+  PaymentStatusResult,
+  type PaymentStatusResultFields,
+} from '../../shared/models/paymentStatusResult';
 import { AppConfig } from '../config/AppConfig';
 import { externalLauncher, type ExternalLauncher } from '../platform/launcher';
 import { nativeHttpAdapter } from '../platform/nativeHttpAdapter';
@@ -14,20 +18,8 @@ import {
 
 export const paymentTimeoutMs = 15_000;
 
-/** The payment-status answer for one booking, as the status record is built from it. */
-export interface PaymentStatusFields {
-  bookingId: number;
-  reference: string;
-  paymentReference: string;
-  paymentStatus: string;
-  status: string;
-  amount: number;
-  paymentMethod: string;
-  paidAt: string | null;
-}
-
 /** Reads as "not paid yet", so the payment-return screen simply asks again. */
-export const pendingPaymentStatus: Readonly<PaymentStatusFields> = Object.freeze({
+export const pendingPaymentStatus: Readonly<PaymentStatusResultFields> = Object.freeze({
   bookingId: 0,
   reference: '',
   paymentReference: '',
@@ -58,7 +50,7 @@ function decodedBody(data: unknown): unknown {
   }
 }
 
-function readStatus(json: JsonObject, requestedId: number): PaymentStatusFields {
+function readStatus(json: JsonObject, requestedId: number): PaymentStatusResultFields {
   // Present but of the wrong kind fails the whole answer.
   strictNumber(json.total_amount, 'total_amount');
   strictNumber(json.paid_amount, 'paid_amount');
@@ -82,9 +74,7 @@ function defaultAdapter(): AxiosAdapter {
   return (config) => standard({ ...config, timeout: 2 * paymentTimeoutMs });
 }
 
-export interface PayMongoServiceOptions<Result> {
-  /** Builds the status record the screens read. */
-  toResult: (fields: PaymentStatusFields) => Result;
+export interface PayMongoServiceOptions {
   adapter?: AxiosAdapter;
   launcher?: ExternalLauncher;
 }
@@ -93,11 +83,11 @@ export interface PayMongoServiceOptions<Result> {
  * Asks the backend for a gateway payment's outcome. Its connection is its own: no session token,
  * no log lines and no 401 rule, so it answers the same with or without an account.
  */
-export class PayMongoService<Result> {
-  private readonly options: PayMongoServiceOptions<Result>;
+export class PayMongoService {
+  private readonly options: PayMongoServiceOptions;
   private connection: AxiosInstance | undefined;
 
-  constructor(options: PayMongoServiceOptions<Result>) {
+  constructor(options: PayMongoServiceOptions = {}) {
     this.options = options;
   }
 
@@ -114,8 +104,8 @@ export class PayMongoService<Result> {
   }
 
   /** Never raises: every failure reads as still pending. */
-  async checkStatus(bookingId: number): Promise<Result> {
-    let fields: PaymentStatusFields = pendingPaymentStatus;
+  async checkStatus(bookingId: number): Promise<PaymentStatusResult> {
+    let fields: PaymentStatusResultFields = pendingPaymentStatus;
     try {
       const response = await this.httpClient.get<unknown>('api/payments/status.php', {
         params: { booking_id: bookingId },
@@ -126,7 +116,7 @@ export class PayMongoService<Result> {
     } catch {
       fields = pendingPaymentStatus;
     }
-    return this.options.toResult({ ...fields });
+    return new PaymentStatusResult(fields);
   }
 
   /** The receipt object, or null for any other answer and every failure. */
