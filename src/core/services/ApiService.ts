@@ -8,8 +8,28 @@ import { AppConfig } from '../config/AppConfig';
 import { isNativePlatform } from '../platform/platform';
 import { badCertificateCode, nativeHttpAdapter } from '../platform/nativeHttpAdapter';
 import { secureStore, type SecureStore } from '../platform/secureStore';
+import {
+  type JsonObject,
+  isPresent,
+  objectsOf,
+  strictArray,
+  strictBoolean,
+  strictInt,
+  strictObject,
+  textOr,
+} from '../utils/json';
 import { debugLog, formatForLog } from '../utils/log';
+import { type BookingPayload, bookingPayload } from './bookingPayload';
 import { UserSession } from './userSession';
+import type { BookingCartState } from '../../shared/models/bookingCartState';
+import { CateringPackage } from '../../shared/models/cateringPackage';
+import { FunctionHall } from '../../shared/models/functionHall';
+import { HomeFeedData } from '../../shared/models/homeFeed';
+import { HotelInfo, type InnLocation } from '../../shared/models/hotelInfo';
+import { PromotionOffer } from '../../shared/models/promotionOffer';
+import { Reservation } from '../../shared/models/reservation';
+import { GuestReview, ReviewsFeedData } from '../../shared/models/reviews';
+import { Room } from '../../shared/models/room';
 
 export const sessionTokenKey = 'tovanell_session_token';
 
@@ -110,11 +130,77 @@ export const authSettingsDefaults: Readonly<JsonMap> = Object.freeze({
   contact_number_digits: 11,
 });
 
+/** One page of the signed-in guest's reservations. */
+export interface ReservationPage {
+  readonly hasMore: boolean;
+  readonly list: readonly Reservation[];
+  readonly total: number;
+}
+
+export const emptyReservationPage: ReservationPage = Object.freeze({
+  hasMore: false,
+  list: [],
+  total: 0,
+});
+
+/** What came of a booking creation; it never raises. */
+export interface BookingOutcome {
+  /** The account the backend created for the guest, when it did. */
+  readonly autoAccount: JsonMap | null;
+  /** The whole answer when a gateway checkout is required. */
+  readonly checkout: JsonMap | null;
+  readonly errorCode: string | null;
+  readonly message: string;
+  readonly reservation: Reservation | null;
+  readonly success: boolean;
+}
+
+export interface ReviewOutcome {
+  readonly message: string;
+  readonly review: GuestReview | null;
+  readonly success: boolean;
+}
+
+export interface ReviewInput {
+  guestName: string;
+  stayType: string;
+  rating: number;
+  comment: string;
+}
+
+export interface BalancePaymentOptions {
+  amountCentavos?: number | null;
+  expectedTotalCentavos?: number | null;
+  requestKey?: string | null;
+}
+
+export const reservationsPageSize = 15;
+export const reviewsPageSize = 15;
+
 /** The text of a caught value for log lines and outcome messages. */
 export function errorText(error: unknown): string {
   if (error instanceof AuthFailure) return error.message;
   if (error instanceof Error) return String(error);
   return formatForLog(error);
+}
+
+/** The `message` of an error answer's JSON body, in text form, or the fallback. */
+function errorBodyMessage(error: unknown, fallback: string): string {
+  const body = axios.isAxiosError(error) ? parseBody(error.response?.data) : undefined;
+  return isJsonMap(body) ? textOr(body.message, fallback) : fallback;
+}
+
+function answerMap(data: unknown, what: string): JsonMap {
+  const body = parseBody(data);
+  if (!isJsonMap(body)) throw new TypeError(`The ${what} answer is not a JSON object.`);
+  return body;
+}
+
+function objectElements<T>(values: readonly unknown[] | null, read: (json: JsonObject) => T): T[] {
+  return (values ?? []).map((value) => {
+    if (!isJsonMap(value)) throw new TypeError('Every element must be a JSON object.');
+    return read(value);
+  });
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
@@ -178,9 +264,22 @@ export class ApiService {
   /** Counts ended sessions, so that a restore under way can tell it was overtaken. */
   private sessionEnds = 0;
 
-  constructor(options: { storage?: SecureStore; adapter?: AxiosAdapter } = {}) {
+  /** The inn's configured city line and street address, behind the inn information's defaults. */
+  innLocation: InnLocation;
+  private readonly now: () => Date;
+
+  constructor(
+    options: {
+      storage?: SecureStore;
+      adapter?: AxiosAdapter;
+      innLocation?: InnLocation;
+      now?: () => Date;
+    } = {},
+  ) {
     this.storage = options.storage ?? secureStore;
     this.adapter = options.adapter;
+    this.innLocation = options.innLocation ?? { city: '', address: '' };
+    this.now = options.now ?? (() => new Date());
   }
 
   /** The one connection to the backend, built on first use and kept for the app's life. */
@@ -478,6 +577,413 @@ export class ApiService {
       new_password: newPassword,
       confirm_password: confirmPassword,
     });
+  }
+
+  // Reservations.
+
+  private readReservation(json: unknown, rooms: readonly Room[]): Reservation {
+    if (!isJsonMap(json)) throw new TypeError('"reservation" must be a JSON object.');
+    return Reservation.fromFeedJson(json, rooms, this.now());
+  }
+
+  /** A 401 raises "Log in to see your reservations."; every other failure gives the empty page. */
+  async fetchMyReservations(rooms: readonly Room[], page: number): Promise<ReservationPage> {
+    debugLog(
+      `[ApiService] Fetching user reservations page=${page} limit=${reservationsPageSize}...`,
+    );
+    try {
+      const response = await this.httpClient.get('reservations.php', {
+        params: { action: 'my_reservations', page, limit: reservationsPageSize },
+      });
+      const body = parseBody(response.data);
+      if (!isJsonMap(body) || body.status !== 'success') return emptyReservationPage;
+      const list = objectsOf(strictArray(body.reservations, 'reservations')).map((json) =>
+        this.readReservation(json, rooms),
+      );
+      const hasMore = strictBoolean(body.has_more, 'has_more') ?? false;
+      const total = strictInt(body.total, 'total') ?? list.length;
+      debugLog(
+        `[ApiService] Loaded ${list.length} reservations (page ${page}, hasMore=${hasMore}, total=${total})`,
+      );
+      return { hasMore, list, total };
+    } catch (error) {
+      if (axios.isAxiosError(error)) {
+        if (error.response?.status === 401) throw loginToSeeReservations();
+        debugLog(`[ApiService] fetchMyReservations error: ${error.message}`);
+      } else {
+        debugLog(`[ApiService] fetchMyReservations general error: ${errorText(error)}`);
+      }
+      return emptyReservationPage;
+    }
+  }
+
+  /** The reservation of a "success" answer, or null on any other answer or failure. */
+  async fetchReservationDetail(id: string, rooms: readonly Room[]): Promise<Reservation | null> {
+    try {
+      const response = await this.httpClient.get('reservations.php', {
+        params: { action: 'detail', id: id.trim() },
+      });
+      return this.reservationOfAnswer(response.data, rooms);
+    } catch (error) {
+      debugLog(`[ApiService] fetchReservationDetail error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** Works without an account; the contact is sent only when one is given. */
+  async lookupReservation(
+    reference: string,
+    rooms: readonly Room[],
+    contact?: string | null,
+  ): Promise<Reservation | null> {
+    debugLog(
+      `[ApiService] Looking up reservation reference="${reference}" (unauthenticated allowed)...`,
+    );
+    const params: JsonMap = { action: 'lookup', reference: reference.trim() };
+    const trimmedContact = contact?.trim() ?? '';
+    if (trimmedContact !== '') params.contact = trimmedContact;
+    try {
+      const response = await this.httpClient.get('reservations.php', { params });
+      const reservation = this.reservationOfAnswer(response.data, rooms);
+      if (reservation !== null) {
+        debugLog(
+          `[ApiService] Found reservation ${reservation.referenceNumber} for guest ${reservation.guest.fullName}`,
+        );
+      }
+      return reservation;
+    } catch (error) {
+      debugLog(`[ApiService] lookupReservation error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  private reservationOfAnswer(data: unknown, rooms: readonly Room[]): Reservation | null {
+    const body = parseBody(data);
+    if (!isJsonMap(body) || body.status !== 'success' || !isPresent(body.reservation)) {
+      return null;
+    }
+    return this.readReservation(body.reservation, rooms);
+  }
+
+  // Checkout.
+
+  /** The booking request body of the cart; fails when a room line's room is not in `rooms`. */
+  bookingPayload(cart: BookingCartState, rooms: readonly Room[]): BookingPayload {
+    return bookingPayload(cart, rooms);
+  }
+
+  /** Passes every failure on. */
+  async fetchPaymentConfig(): Promise<JsonMap> {
+    const response = await this.httpClient.get('reservations.php', {
+      params: { action: 'payment_config' },
+    });
+    return answerMap(response.data, 'payment configuration');
+  }
+
+  /** The backend's quote for the cart; a refusal raises with the backend's message. */
+  async quoteBooking(cart: BookingCartState, rooms: readonly Room[]): Promise<JsonMap> {
+    const payload = bookingPayload(cart, rooms);
+    let data: unknown;
+    try {
+      const response = await this.httpClient.post('reservations.php', payload, {
+        params: { action: 'quote_booking' },
+      });
+      data = response.data;
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      throw new Error(errorBodyMessage(error, 'Unable to load the payment quote.'));
+    }
+    const quote = answerMap(data, 'quote').quote;
+    if (!isJsonMap(quote)) throw new TypeError('The quote answer has no "quote" object.');
+    return { ...quote };
+  }
+
+  /** Creates the booking (and its gateway checkout); the outcome reports every failure. */
+  async processBookingPayment(
+    rooms: readonly Room[],
+    cart: BookingCartState,
+    checkoutToken?: string | null,
+    expectedTotalCentavos?: number | null,
+  ): Promise<BookingOutcome> {
+    const failed = (message: string, errorCode: string | null): BookingOutcome => ({
+      autoAccount: null,
+      checkout: null,
+      errorCode,
+      message,
+      reservation: null,
+      success: false,
+    });
+    const confirmFailure =
+      'Unable to confirm payment. Check this booking before trying another payment.';
+    try {
+      const payload: JsonMap = { ...bookingPayload(cart, rooms) };
+      if (checkoutToken !== undefined && checkoutToken !== null) {
+        payload.checkout_token = checkoutToken;
+      }
+      if (expectedTotalCentavos !== undefined && expectedTotalCentavos !== null) {
+        payload.expected_total_centavos = expectedTotalCentavos;
+      }
+      const response = await this.httpClient.post('reservations.php', payload, {
+        params: { action: 'process_booking' },
+      });
+      const body = parseBody(response.data);
+      if (!isJsonMap(body)) return failed('Unable to complete reservation.', null);
+      const autoAccount = isJsonMap(body.auto_account) ? { ...body.auto_account } : null;
+      if (body.status === 'checkout_required') {
+        return {
+          autoAccount,
+          checkout: body,
+          errorCode: null,
+          message: textOr(body.message, 'Complete PayMongo checkout.'),
+          reservation: null,
+          success: false,
+        };
+      }
+      if (body.status === 'success' && isPresent(body.reservation)) {
+        return {
+          autoAccount,
+          checkout: null,
+          errorCode: null,
+          message: textOr(body.message, 'Booking confirmed!'),
+          reservation: this.readReservation(body.reservation, rooms),
+          success: true,
+        };
+      }
+      return failed(
+        textOr(body.message, 'Unable to complete reservation.'),
+        isPresent(body.error_code) ? textOr(body.error_code, '') : null,
+      );
+    } catch (error) {
+      if (axios.isAxiosError(error)) {
+        const body = parseBody(error.response?.data);
+        if (!isJsonMap(body)) return failed(confirmFailure, null);
+        return failed(
+          textOr(body.message, confirmFailure),
+          isPresent(body.error_code) ? textOr(body.error_code, '') : null,
+        );
+      }
+      return failed(error instanceof Error ? error.message : errorText(error), 'client_error');
+    }
+  }
+
+  /** Passes every failure on. */
+  async verifyBookingCheckout(checkoutToken: string): Promise<JsonMap> {
+    const response = await this.httpClient.post(
+      'reservations.php',
+      { checkout_token: checkoutToken },
+      { params: { action: 'verify_booking' } },
+    );
+    return answerMap(response.data, 'verification');
+  }
+
+  /** Passes every failure on. */
+  async cancelBookingCheckout(checkoutToken: string): Promise<JsonMap> {
+    const response = await this.httpClient.post(
+      'reservations.php',
+      { checkout_token: checkoutToken },
+      { params: { action: 'cancel_checkout' } },
+    );
+    return answerMap(response.data, 'cancellation');
+  }
+
+  /** One step of a balance payment ("status", "quote", "create", "cancel"). */
+  async reservationBalancePayment(
+    reservationId: string,
+    action: string,
+    options: BalancePaymentOptions = {},
+  ): Promise<JsonMap> {
+    const body: JsonMap = { reservation_id: reservationId, action };
+    if (options.amountCentavos !== undefined && options.amountCentavos !== null) {
+      body.amount_centavos = options.amountCentavos;
+    }
+    if (options.expectedTotalCentavos !== undefined && options.expectedTotalCentavos !== null) {
+      body.expected_total_centavos = options.expectedTotalCentavos;
+    }
+    if (options.requestKey !== undefined && options.requestKey !== null) {
+      body.request_key = options.requestKey;
+    }
+    let data: unknown;
+    try {
+      data = (await this.httpClient.post('balance_payments.php', body)).data;
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      throw new Error(
+        errorBodyMessage(error, 'Unable to check payment. Refresh before trying again.'),
+      );
+    }
+    return answerMap(data, 'balance payment');
+  }
+
+  // Home, inn information, offers and reviews.
+
+  /** The home feed of a "success" answer, read strictly; null on anything else. */
+  async fetchHomeFeed(): Promise<HomeFeedData | null> {
+    const started = Date.now();
+    try {
+      debugLog(`[ApiService] Fetching home feed from database (${AppConfig.baseUrl}home.php)...`);
+      const response = await this.httpClient.get('home.php', {
+        sendTimeout: 5_000,
+        receiveTimeout: 5_000,
+      });
+      debugLog(`[ApiService] Home feed received in ${Date.now() - started}ms`);
+      const body = parseBody(response.data);
+      if (!isJsonMap(body) || body.status !== 'success') {
+        throw new Error('Invalid home feed response');
+      }
+      const hotelInfo = HotelInfo.fromJson(
+        strictObject(body.hotel_info, 'hotel_info') ?? {},
+        this.innLocation,
+      );
+      const promotions = objectElements(strictArray(body.promotions, 'promotions'), (json) =>
+        PromotionOffer.fromJson(json),
+      );
+      const rooms = objectElements(strictArray(body.rooms, 'rooms'), (json) => Room.fromJson(json));
+      const functionHall = FunctionHall.fromJson(
+        strictObject(body.function_hall, 'function_hall') ?? {},
+      );
+      const cateringPackages = objectElements(
+        strictArray(body.catering_packages, 'catering_packages'),
+        (json) => CateringPackage.fromJson(json),
+      );
+      const upcoming = isJsonMap(body.upcoming_reservation)
+        ? this.readReservation(body.upcoming_reservation, rooms)
+        : null;
+      return new HomeFeedData({
+        hotelInfo,
+        promotions,
+        rooms,
+        functionHall,
+        cateringPackages,
+        upcomingReservation: upcoming,
+      });
+    } catch (error) {
+      debugLog(`[ApiService] fetchHomeFeed error: ${errorText(error)}`);
+      return null;
+    }
+  }
+
+  /** The inn information; the built-in one on any failure. */
+  async fetchInnInfo(): Promise<HotelInfo> {
+    debugLog('[ApiService] Fetching inn info from database (inn_info.php)...');
+    try {
+      const response = await this.httpClient.get('inn_info.php');
+      const body = parseBody(response.data);
+      if (isJsonMap(body) && body.status === 'success' && isJsonMap(body.hotel_info)) {
+        return HotelInfo.fromJson(body.hotel_info, this.innLocation);
+      }
+    } catch (error) {
+      debugLog(`[ApiService] fetchInnInfo error: ${errorText(error)}`);
+    }
+    return HotelInfo.builtIn(this.innLocation.city);
+  }
+
+  /** The backend's offers; an empty list on any failure. */
+  async fetchPromotions(): Promise<PromotionOffer[]> {
+    debugLog('[ApiService] Fetching promotions from database (promotions.php)...');
+    try {
+      const response = await this.httpClient.get('promotions.php');
+      const body = parseBody(response.data);
+      if (!isJsonMap(body) || body.status !== 'success' || !Array.isArray(body.promotions)) {
+        return [];
+      }
+      const offers = objectsOf(body.promotions).map((json) => PromotionOffer.fromJson(json));
+      debugLog(`[ApiService] Loaded ${offers.length} promotions from database promotions table.`);
+      return offers;
+    } catch (error) {
+      debugLog(`[ApiService] fetchPromotions error: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /** One page of reviews from `offset`; the empty feed on any failure. */
+  async fetchReviews(offset: number): Promise<ReviewsFeedData> {
+    debugLog(
+      `[ApiService] Fetching reviews from database (reviews.php?limit=${reviewsPageSize}&offset=${offset})...`,
+    );
+    try {
+      const response = await this.httpClient.get('reviews.php', {
+        params: { limit: reviewsPageSize, offset },
+      });
+      const body = parseBody(response.data);
+      if (isJsonMap(body) && body.status === 'success') return ReviewsFeedData.fromJson(body);
+    } catch (error) {
+      debugLog(`[ApiService] fetchReviews error: ${errorText(error)}`);
+    }
+    return ReviewsFeedData.empty;
+  }
+
+  /** Posts a review; the outcome reports every failure. */
+  async submitReview(input: ReviewInput): Promise<ReviewOutcome> {
+    debugLog('[ApiService] Submitting review to reviews.php...');
+    try {
+      const response = await this.httpClient.post('reviews.php', {
+        guest_name: input.guestName,
+        stay_type: input.stayType,
+        rating: input.rating,
+        comment: input.comment,
+      });
+      const body = parseBody(response.data);
+      if (isJsonMap(body) && body.status === 'success') {
+        return {
+          message: textOr(body.message, 'Review submitted successfully!'),
+          review: isJsonMap(body.review) ? GuestReview.fromJson(body.review) : null,
+          success: true,
+        };
+      }
+      const message = isJsonMap(body) ? textOr(body.message, 'Failed to submit review.') : null;
+      return { message: message ?? 'Failed to submit review.', review: null, success: false };
+    } catch (error) {
+      const message = axios.isAxiosError(error)
+        ? errorBodyMessage(error, 'Failed to submit review. Please try again.')
+        : error instanceof Error
+          ? error.message
+          : errorText(error);
+      return { message, review: null, success: false };
+    }
+  }
+
+  /** Whether the backend answers; never raises. */
+  async checkHealth(): Promise<boolean> {
+    const timeouts = { sendTimeout: 8_000, receiveTimeout: 8_000 };
+    try {
+      debugLog(`[ApiService] Performing health check (${AppConfig.baseUrl}index.php)...`);
+      const response = await this.httpClient.get('index.php', {
+        params: { check: Date.now() },
+        responseType: 'text',
+        ...timeouts,
+      });
+      const body = parseBody(response.data);
+      if (isJsonMap(body) && body.service === 'TovanellInn backend') {
+        const ok = body.status === 'ok';
+        debugLog(
+          `[ApiService] Health check response from index.php: status=${formatForLog(body.status)} (isOk=${ok})`,
+        );
+        return ok;
+      }
+      if (response.status === 200) {
+        debugLog('[ApiService] Health check response status 200 from index.php');
+        return true;
+      }
+      return false;
+    } catch (error) {
+      debugLog(
+        `[ApiService] index.php health check failed (${errorText(error)}), falling back to auth settings check...`,
+      );
+    }
+    try {
+      const response = await this.httpClient.get('auth.php', {
+        params: { action: 'settings' },
+        ...timeouts,
+      });
+      const ok = response.status === 200;
+      debugLog(
+        `[ApiService] Fallback auth settings check: statusCode=${response.status} (isOk=${ok})`,
+      );
+      return ok;
+    } catch (error) {
+      debugLog(`[ApiService] Health check fallback failed: ${errorText(error)}`);
+      return false;
+    }
   }
 }
 
