@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomInt } from 'node:crypto';
 import { FaultBook } from '../lib/faults';
 import { roundPesos, toCentavos, toPesos } from '../lib/money';
 import { hashPassword } from '../lib/passwords';
-import { resolveRelative, timestampMs, utcTimestamp } from '../lib/time';
+import { resolveRelative, timestampMs } from '../lib/time';
 import type { Catalog } from './catalog';
 import { halls } from './catalog';
 import type { Fixtures, ReservationFixture, Settings } from './fixtures';
@@ -411,6 +411,3 @@ export function paymentStatusOf(record: ReservationRecord): PaymentStatus {
   return paid >= toCentavos(record.priced.grandTotal) ? 'paid' : 'partial';
 }
 
-export function utcNow(store: Store): string {
-  return utcTimestamp(store.now());
-}
