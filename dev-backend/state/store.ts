@@ -410,4 +410,3 @@ export function paymentStatusOf(record: ReservationRecord): PaymentStatus {
   if (paid <= 0) return 'pending';
   return paid >= toCentavos(record.priced.grandTotal) ? 'paid' : 'partial';
 }
-
