@@ -1,0 +1,67 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import styles from './BookingBlocks.module.css';
+
+/** A full-width card; `selected` marks what is in the cart. */
+export function Panel({
+  children,
+  selected = false,
+  className = '',
+}: {
+  children: ReactNode;
+  selected?: boolean;
+  className?: string;
+}) {
+  return (
+    <section className={`${styles.panel} ${selected ? styles.selected : ''} ${className}`}>
+      {children}
+    </section>
+  );
+}
+
+/** A small capsule with an icon and a bold label in its colour. */
+export function Pill({
+  label,
+  icon,
+  color = '#2563EB',
+}: {
+  label: string;
+  icon: string;
+  color?: string;
+}) {
+  return (
+    <span className={styles.pill} style={{ '--pill-color': color } as CSSProperties}>
+      <IonIcon icon={icon} className={styles.pillIcon} aria-hidden="true" />
+      <span className={styles.pillLabel}>{label}</span>
+    </span>
+  );
+}
+
+/** A tab's heading: the eyebrow in capitals, the title and the subtitle. */
+export function Intro({
+  eyebrow,
+  title,
+  subtitle,
+}: {
+  eyebrow: string;
+  title: string;
+  subtitle: string;
+}) {
+  return (
+    <header className={styles.intro}>
+      <p className={styles.eyebrow}>{eyebrow.toUpperCase()}</p>
+      <h2 className={styles.introTitle}>{title}</h2>
+      <p className={styles.introSubtitle}>{subtitle}</p>
+    </header>
+  );
+}
+
+/** One row of a price summary. */
+export function PriceLine({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.priceLine}>
+      <span className={styles.priceLabel}>{label}</span>
+      <span className={styles.priceValue}>{value}</span>
+    </div>
+  );
+}
