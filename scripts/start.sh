@@ -10,4 +10,4 @@ API_BASE_URL="http://localhost:${port}/backend/public/" TOVANELL_ENVIRONMENT=dev
 echo
 echo "Open http://localhost:${port}/ in Chromium (a phone-sized window suits the app). Ctrl+C stops it."
 echo
-HTTP_PORT=$port exec npx tsx dev-backend/server.ts
+HTTP_PORT=$port HTTPS_PORT=${HTTPS_PORT:-off} exec npx tsx dev-backend/server.ts
