@@ -8,7 +8,15 @@ import '@ionic/react/css/typography.css';
 import './core/theme/theme.css';
 import { followDeviceBrightness } from './core/theme/AppTheme';
 import { AppRoutes } from './core/routes/AppRoutes';
-import { createAppContainer, startApp } from './startup';
+import { PushNotificationService } from './core/services/PushNotificationService';
+import { apiServiceProvider } from './core/services/ApiService';
+import { authSettingsProvider } from './shared/providers/authSettingsProvider';
+import { appQueryClient } from './shared/providers/queryClient';
+import { userSessionProvider } from './shared/providers/userSessionProvider';
+import { setHealthCheck } from './shared/widgets/connectionHealth';
+import { setUnreadCountSource } from './shared/widgets/inboxBadge';
+import { useInboxBadgeSnapshot } from './appWiring';
+import { startApp } from './startup';
 import { TovanellApp } from './App';
 
 void startApp({
@@ -17,11 +25,13 @@ void startApp({
     followDeviceBrightness();
     // Opening the app at a path shows that path.
     AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);
+    setUnreadCountSource(useInboxBadgeSnapshot);
+    setHealthCheck(() => apiServiceProvider.read().checkHealth());
   },
-  initNotifications: async () => undefined,
-  createContainer: createAppContainer,
-  restoreSession: async () => undefined,
-  loadPasswordPolicy: async () => undefined,
+  initNotifications: () => PushNotificationService.instance.init(),
+  createContainer: appQueryClient,
+  restoreSession: () => userSessionProvider.notifier.restore(),
+  loadPasswordPolicy: () => authSettingsProvider.notifier.load(),
   runApp: (container) => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>

@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 import { debugLog } from './core/utils/log';
 
 /** The ordered steps of start-up; each one finishes before the next begins. */
@@ -15,18 +14,6 @@ export interface StartupSteps<Container> {
   loadPasswordPolicy: (container: Container) => Promise<void>;
   /** Draws the app. */
   runApp: (container: Container) => void;
-}
-
-/** The container's policy for asynchronous holders: 10 retries, 200 ms doubling up to 6.4 s. */
-export function createAppContainer(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: 10,
-        retryDelay: (attempt) => Math.min(200 * 2 ** attempt, 6400),
-      },
-    },
-  });
 }
 
 export async function startApp<Container>(steps: StartupSteps<Container>): Promise<void> {

@@ -50,7 +50,7 @@ describe('inbox badge rule', () => {
 });
 
 function renderBar(snapshot: InboxBadgeSnapshot) {
-  setUnreadCountSource({ subscribe: () => () => undefined, getSnapshot: () => snapshot });
+  setUnreadCountSource(() => snapshot);
   const core = createNavigationCore(appRouteTable, { initialLocation: '/book?tab=cart' });
   render(
     <NavigationRoot
@@ -74,14 +74,14 @@ describe('AppBottomNav', () => {
   });
 
   it('shares the width 10/10/14/10/10 and marks the current tab', () => {
-    renderBar(noUnreadCountSource.getSnapshot());
+    renderBar(noUnreadCountSource());
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.style.flexGrow)).toEqual(['10', '10', '14', '10', '10']);
     expect(screen.getByRole('tab', { name: 'Book' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('goes to the tab root without the query on a tap', async () => {
-    const core = renderBar(noUnreadCountSource.getSnapshot());
+    const core = renderBar(noUnreadCountSource());
     await userEvent.click(screen.getByRole('tab', { name: 'Book' }));
     expect(core.currentHref()).toBe('/book');
     await userEvent.click(screen.getByRole('tab', { name: 'Reservations' }));

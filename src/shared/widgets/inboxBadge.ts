@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** What the bottom bar needs to know about the session and the inbox. */
 export interface InboxBadgeSnapshot {
   isLoggedIn: boolean;
@@ -10,19 +8,16 @@ export interface InboxBadgeSnapshot {
     | { status: 'data'; items: ReadonlyArray<{ readonly isRead: boolean }> | null };
 }
 
-/** A watchable source of the badge's inputs; getSnapshot must return the same object until a change. */
-export interface UnreadCountSource {
-  subscribe(onChange: () => void): () => void;
-  getSnapshot(): InboxBadgeSnapshot;
-}
+/**
+ * A hook that watches the session and the inbox. It is set once before the first render;
+ * watching the inbox is also what first requests the list.
+ */
+export type UnreadCountSource = () => InboxBadgeSnapshot;
 
 const signedOut: InboxBadgeSnapshot = { isLoggedIn: false, inbox: { status: 'loading' } };
 
 /** Until the session and inbox are wired in, there is nothing to count. */
-export const noUnreadCountSource: UnreadCountSource = {
-  subscribe: () => () => undefined,
-  getSnapshot: () => signedOut,
-};
+export const noUnreadCountSource: UnreadCountSource = () => signedOut;
 
 let source: UnreadCountSource = noUnreadCountSource;
 
@@ -49,6 +44,5 @@ export function tabAccessibleLabel(label: string, count: number): string {
 }
 
 export function useInboxBadgeCount(): number {
-  const current = source;
-  return useSyncExternalStore(current.subscribe, () => inboxBadgeCount(current.getSnapshot()));
+  return inboxBadgeCount(source());
 }
