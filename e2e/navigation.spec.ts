@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const arg = (page: Page, name: string) => page.locator(`[data-arg="${name}"]:visible`);
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+test('splash for 2400 ms, then four onboarding pages, Get Started on the last one', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const opened = Date.now();
+  await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 6000 });
+  expect(Date.now() - opened).toBeGreaterThan(2000);
+  expect(path(page)).toBe('/onboarding');
+
+  await expect(page.getByRole('button', { name: 'Previous page' })).toHaveCount(0);
+  for (const title of ['Book', 'Pay', 'Enjoy']) {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport();
+  }
+  await expect(page.getByRole('button', { name: 'Previous page' })).toBeVisible();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  expect(path(page)).toBe('/home');
+});
+
+test('Skip on the first onboarding page leads to Home at once', async ({ page }) => {
+  await page.goto('/onboarding');
+  await page.getByRole('button', { name: 'Skip' }).click();
+  expect(path(page)).toBe('/home');
+  await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
+});
+
+test('each tab keeps its own pushed screen while another tab is shown', async ({ page }) => {
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Open Home details' }).click();
+  await expect(page.getByRole('heading', { name: 'Home details' })).toBeVisible();
+  await page.getByRole('tab', { name: 'Book' }).click();
+  await expect(arg(page, 'initialTabIndex')).toHaveText('0');
+  // Still mounted, out of sight.
+  const kept = page.getByRole('heading', { name: 'Home details', includeHidden: true });
+  await expect(kept).toBeAttached();
+  await expect(kept).toBeHidden();
+  await page.getByRole('tab', { name: 'Inbox' }).click();
+  expect(path(page)).toBe('/inbox');
+});
+
+test('"/book?tab=cart" opens the cart tab index; a tab tap returns to "/book"', async ({
+  page,
+}) => {
+  await page.goto('/book?tab=cart');
+  await expect(arg(page, 'initialTabIndex')).toHaveText('3');
+  await page.getByRole('tab', { name: 'Book' }).click();
+  await expect(arg(page, 'initialTabIndex')).toHaveText('0');
+  expect(path(page)).toBe('/book');
+});
+
+test('"/terms-and-privacy" shows the terms and conditions', async ({ page }) => {
+  await page.goto('/terms-and-privacy');
+  await expect(page.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
+  expect(path(page)).toBe('/terms-and-conditions');
+});
+
+test('an unknown path shows "Page Not Found" whose Home button goes to "/"', async ({ page }) => {
+  await page.goto('/no/such/page');
+  await expect(page.getByText('Page Not Found')).toBeVisible();
+  await page.getByRole('button', { name: 'Home' }).click();
+  await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
+  expect(path(page)).toBe('/');
+});
+
+for (const link of [
+  'tovanell://payment/success?booking_id=42&reference=ABC',
+  'https://www.varendosinn.com/app/payment/success?booking_id=42&ref=ABC',
+]) {
+  test(`a payment-return link ${link.split(':')[0]} opens the payment-return screen`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
+    await page.evaluate(
+      (url) =>
+        (
+          window as unknown as { __tovanellDeliverLink?: (u: string) => void }
+        ).__tovanellDeliverLink?.(url),
+      link,
+    );
+    await expect(page.getByRole('heading', { name: 'Verifying Payment' })).toBeVisible();
+    await expect(arg(page, 'bookingId')).toHaveText('42');
+    await expect(arg(page, 'reference')).toHaveText('"ABC"');
+    expect(path(page)).toBe('/payment-verifying');
+    // The splash's timer no longer fires once the link has replaced it.
+    await page.waitForTimeout(2600);
+    expect(path(page)).toBe('/payment-verifying');
+  });
+}
+
+test('opening the app at the web return path reads its query', async ({ page }) => {
+  await page.goto('/app/payment/success?booking_id=7x&ref=R7');
+  await expect(page.getByRole('heading', { name: 'Verifying Payment' })).toBeVisible();
+  await expect(arg(page, 'bookingId')).toHaveText('0');
+  await expect(arg(page, 'reference')).toHaveText('"R7"');
+  await expect(arg(page, 'paymentMethod')).toHaveText('"GCash"');
+});
