@@ -1,0 +1,296 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiServiceProvider } from '../../core/services/ApiService';
+import { reservationJson } from '../../core/services/testRecords';
+import { byAction, deferred, mockedApi, sentRequests } from '../../core/services/testSupport';
+import { Reservation } from '../models/reservation';
+import { resetHoldersForTests } from './holder';
+import { reservationsProvider } from './reservationsProvider';
+import { userSessionProvider } from './userSessionProvider';
+
+const now = new Date(2026, 2, 1);
+const user = { id: 7, username: 'maria', email: 'maria@example.com' };
+
+function reservation(id: string, fields: Record<string, unknown> = {}): Reservation {
+  return Reservation.fromFeedJson(
+    reservationJson({ id, reference_number: `VQ-${id}`, ...fields }),
+    [],
+    now,
+  );
+}
+
+function pageOf(from: number, count: number, hasMore: boolean) {
+  return {
+    status: 'success',
+    reservations: Array.from({ length: count }, (_, i) =>
+      reservationJson({ id: String(from + i), reference_number: `VQ-${from + i}` }),
+    ),
+    has_more: hasMore,
+  };
+}
+
+function setup() {
+  const context = mockedApi();
+  resetHoldersForTests();
+  apiServiceProvider.resetForTests(context.api);
+  const session = userSessionProvider.notifier;
+  const reservations = reservationsProvider.notifier;
+  return { ...context, session, reservations };
+}
+
+async function signedIn(context: ReturnType<typeof setup>) {
+  await context.session.establishSession('tok', user);
+  await vi.waitFor(() => expect(context.reservations.isLoading).toBe(false));
+}
+
+function pagesRequested(mock: ReturnType<typeof setup>['mock']) {
+  return sentRequests(mock)
+    .filter((r) => r.params?.action === 'my_reservations')
+    .map((r) => r.params?.page);
+}
+
+afterEach(() => {
+  resetHoldersForTests();
+  apiServiceProvider.resetForTests();
+});
+
+describe('loading pages', () => {
+  it('a guest gets an empty list, and loading more does nothing', async () => {
+    const { mock, reservations } = setup();
+    await reservations.loadUserReservations();
+    await reservations.loadMoreReservations();
+    expect(reservations.state).toEqual([]);
+    expect(mock.history).toHaveLength(0);
+    expect([reservations.hasMore, reservations.currentPage]).toEqual([true, 1]);
+  });
+
+  it('signing in loads page 1 by itself', async () => {
+    const context = setup();
+    context.mock.onGet('reservations.php').reply(200, pageOf(1, 2, false));
+    await signedIn(context);
+    await vi.waitFor(() => expect(context.reservations.state.map((r) => r.id)).toEqual(['1', '2']));
+    expect(context.reservations.hasMore).toBe(false);
+  });
+
+  it('pages append in order; a failed page stops paging; a reload starts at page 1', async () => {
+    const context = setup();
+    const { mock, reservations } = context;
+    mock
+      .onGet('reservations.php')
+      .replyOnce(200, pageOf(1, 15, true))
+      .onGet('reservations.php')
+      .replyOnce(200, pageOf(16, 15, true))
+      .onGet('reservations.php')
+      .replyOnce(200, pageOf(31, 15, true))
+      .onGet('reservations.php')
+      .networkErrorOnce()
+      .onGet('reservations.php')
+      .replyOnce(200, pageOf(1, 15, true));
+    await signedIn(context);
+    await reservations.loadMoreReservations();
+    await reservations.loadMoreReservations();
+    await reservations.loadMoreReservations();
+    expect(reservations.state).toHaveLength(45);
+    expect([reservations.hasMore, reservations.currentPage]).toEqual([false, 4]);
+    await reservations.loadMoreReservations();
+    expect(pagesRequested(mock)).toEqual([1, 2, 3, 4]);
+
+    await reservations.loadUserReservations();
+    expect(reservations.state).toHaveLength(15);
+    expect([reservations.hasMore, reservations.currentPage]).toEqual([true, 1]);
+    expect(pagesRequested(mock)).toEqual([1, 2, 3, 4, 1]);
+  });
+
+  it('loading more is refused while a load runs', async () => {
+    const context = setup();
+    const { mock, reservations } = context;
+    mock.onGet('reservations.php').replyOnce(200, pageOf(1, 15, true));
+    await signedIn(context);
+    const held = deferred<[number, unknown]>();
+    mock.onGet('reservations.php').reply(() => held.promise);
+    const first = reservations.loadMoreReservations();
+    await reservations.loadMoreReservations();
+    held.resolve([200, pageOf(16, 1, false)]);
+    await first;
+    expect(pagesRequested(mock)).toEqual([1, 2]);
+  });
+
+  it('a 401 on page 1 is logged and keeps the list; the ended session then empties it', async () => {
+    const context = setup();
+    const { mock, reservations, logs } = context;
+    mock.onGet('reservations.php').replyOnce(200, pageOf(1, 3, false));
+    await signedIn(context);
+    const seen: number[] = [];
+    reservations.store.subscribe((list) => seen.push(list.length));
+    mock.onGet('reservations.php').replyOnce(401, {});
+    await reservations.loadUserReservations();
+    expect(
+      logs.some((l) =>
+        l.startsWith(
+          '[ReservationsNotifier] Error loading user reservations: Log in to see your reservations.',
+        ),
+      ),
+    ).toBe(true);
+    expect(userSessionProvider.read().isLoggedIn).toBe(false);
+    expect(seen).toEqual([0]);
+  });
+
+  it.each([
+    ['a sign-out', (c: ReturnType<typeof setup>) => c.session.logout()],
+    [
+      'a 401 elsewhere',
+      (c: ReturnType<typeof setup>) => c.api.httpClient.get('x.php').catch(() => undefined),
+    ],
+  ])('a page answered after %s does not fill the list', async (_name, end) => {
+    const context = setup();
+    const { mock, reservations } = context;
+    const held = deferred<[number, unknown]>();
+    mock.onGet('reservations.php').reply(() => held.promise);
+    mock.onGet('x.php').reply(401, {});
+    mock.onPost('auth.php').reply(byAction({ logout: [200, {}] }));
+    await context.session.establishSession('tok', user);
+    await vi.waitFor(() => expect(reservations.isLoading).toBe(true));
+    await end(context);
+    held.resolve([200, pageOf(1, 3, false)]);
+    await vi.waitFor(() => expect(mock.history.length).toBeGreaterThan(0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reservations.state).toEqual([]);
+    expect(reservations.isLoading).toBe(false);
+  });
+
+  it('every session change empties the list and, signed in, loads again', async () => {
+    const context = setup();
+    const { mock, reservations } = context;
+    mock.onGet('reservations.php').reply(200, pageOf(1, 2, false));
+    mock.onPost('auth.php').reply(200, { user: { ...user, phone: '0917' } });
+    await signedIn(context);
+    await vi.waitFor(() => expect(reservations.state).toHaveLength(2));
+    const seen: number[] = [];
+    reservations.store.subscribe((list) => seen.push(list.length));
+    await context.session.updateProfile({
+      firstName: 'Maria',
+      lastName: 'Santos',
+      email: 'maria@example.com',
+      phone: '0917',
+    });
+    await vi.waitFor(() => expect(seen).toEqual([0, 2]));
+    expect(pagesRequested(mock)).toEqual([1, 1]);
+  });
+});
+
+describe('merging', () => {
+  it('replaces every entry matching by reference or by id, in place', () => {
+    const { reservations } = setup();
+    reservations.upsertReservation(reservation('1'));
+    reservations.upsertReservation(reservation('2'));
+    reservations.upsertReservation(reservation('3'));
+    // Its reference is that of "1", its id that of "3".
+    const merged = reservation('3', { reference_number: 'VQ-1', total_amount: 9 });
+    reservations.upsertReservation(merged);
+    expect(reservations.state).toEqual([merged, reservation('2'), merged]);
+  });
+
+  it('puts a new reservation at the front', () => {
+    const { reservations } = setup();
+    reservations.upsertReservation(reservation('1'));
+    expect(reservations.state).toHaveLength(1);
+    reservations.upsertReservation(reservation('2'));
+    expect(reservations.state.map((r) => r.id)).toEqual(['2', '1']);
+  });
+
+  it('sign-out empties the list even for a guest who looked reservations up', async () => {
+    const { reservations, session } = setup();
+    reservations.upsertReservation(reservation('1'));
+    await session.logout();
+    expect(reservations.state).toEqual([]);
+  });
+});
+
+describe('finding reservations', () => {
+  function held() {
+    const context = setup();
+    context.reservations.upsertReservation(
+      reservation('41', {
+        reference_number: 'VQ-2026-0041',
+        guest_email: 'Maria@Example.com',
+        guest_phone: '0917 123 4567',
+      }),
+    );
+    context.reservations.upsertReservation(reservation('7', { reference_number: 'VQ-2026-0007' }));
+    return context;
+  }
+
+  it.each([
+    ['  vq-2026-0041 ', '41'],
+    ['#41', '41'],
+    ['7', '7'],
+  ])('getOrFetchReservation(%j) answers %s from memory', async (text, id) => {
+    const { mock, reservations } = held();
+    await expect(reservations.getOrFetchReservation(text)).resolves.toMatchObject({ id });
+    expect(mock.history).toHaveLength(0);
+  });
+
+  it('with forceRefresh asks the backend first and replaces the entry', async () => {
+    const { mock, reservations } = held();
+    mock.onGet('reservations.php').reply(200, {
+      status: 'success',
+      reservation: reservationJson({
+        id: '41',
+        reference_number: 'VQ-2026-0041',
+        total_amount: 7000,
+      }),
+    });
+    const fresh = await reservations.getOrFetchReservation('41', { forceRefresh: true });
+    expect(fresh?.totalAmount).toBe(7000);
+    expect(reservations.state[1]).toBe(fresh);
+    expect(sentRequests(mock)[0]?.params).toEqual({ action: 'detail', id: '41' });
+  });
+
+  it.each([
+    [
+      'answers none',
+      (m: ReturnType<typeof setup>['mock']) =>
+        m.onGet('reservations.php').reply(200, { status: 'error' }),
+    ],
+    ['fails', (m: ReturnType<typeof setup>['mock']) => m.onGet('reservations.php').networkError()],
+  ])('when the backend %s, memory answers, else none', async (_name, answer) => {
+    const { mock, reservations } = held();
+    answer(mock);
+    const kept = await reservations.getOrFetchReservation('41', { forceRefresh: true });
+    expect(kept?.id).toBe('41');
+    await expect(reservations.getOrFetchReservation('999')).resolves.toBeNull();
+  });
+
+  it.each([
+    ['', '41'],
+    ['1 2 3 4', '41'],
+    ['09171234567', '41'],
+    ['MARIA@EXAMPLE.COM', '41'],
+    ['someone@else.com', null],
+  ])('findByReferenceAndContact with contact %j gives %j', (contact, id) => {
+    const { reservations } = held();
+    expect(reservations.findByReferenceAndContact(' vq-2026-0041', contact)?.id ?? null).toBe(id);
+  });
+
+  it('lookupGuestReservation works without sign-in and keeps the answer', async () => {
+    const { mock, reservations } = setup();
+    mock
+      .onGet('reservations.php')
+      .reply(200, { status: 'success', reservation: reservationJson() });
+    const found = await reservations.lookupGuestReservation('VQ-2026-0041', ' 4567 ');
+    expect(found?.id).toBe('41');
+    expect(reservations.state).toEqual([found]);
+    expect(sentRequests(mock)[0]?.params).toMatchObject({ contact: '4567' });
+  });
+
+  it('lookupGuestReservation falls back to the held list', async () => {
+    const { mock, reservations } = held();
+    mock.onGet('reservations.php').networkError();
+    await expect(
+      reservations.lookupGuestReservation('VQ-2026-0041', 'maria@example.com'),
+    ).resolves.toMatchObject({ id: '41' });
+    await expect(reservations.lookupGuestReservation('VQ-2026-0041', null)).resolves.toMatchObject({
+      id: '41',
+    });
+    await expect(reservations.lookupGuestReservation('VQ-2026-0041', '0000')).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,199 @@
+import { type ApiService, apiServiceProvider, errorText } from '../../core/services/ApiService';
+import { debugLog } from '../../core/utils/log';
+import type { Reservation } from '../models/reservation';
+import type { Room } from '../models/room';
+import { roomsProvider } from './catalogHolders';
+import { Holder, Notifier, useHolder } from './holder';
+import { onSignOut, userSessionProvider } from './userSessionProvider';
+
+const noReservations: readonly Reservation[] = Object.freeze([]);
+
+function digitsOf(text: string): string {
+  return text.replace(/\D/g, '');
+}
+
+/**
+ * The guest's reservations in display order: the backend's pages as they come, and single
+ * reservations from elsewhere in the app merged in. Rebuilt empty on every session change.
+ */
+export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
+  /** A page load is running. Read on rebuild; changing it notifies nobody. */
+  isLoading = false;
+  /** The backend reported further pages. */
+  hasMore = true;
+  /** The last page loaded, from 1. */
+  currentPage = 1;
+
+  private readonly api: ApiService;
+  private readonly rooms: () => readonly Room[];
+  private readonly unsubscribe: () => void;
+  /** Counts rebuilds, so that an answer for an ended session is dropped. */
+  private generation = 0;
+
+  constructor(api: ApiService, rooms: () => readonly Room[]) {
+    super(noReservations);
+    this.api = api;
+    this.rooms = rooms;
+    this.unsubscribe = userSessionProvider.store.subscribe(() => this.build());
+    this.build();
+  }
+
+  override dispose(): void {
+    this.unsubscribe();
+  }
+
+  private build(): void {
+    this.generation += 1;
+    this.isLoading = false;
+    this.hasMore = true;
+    this.currentPage = 1;
+    this.setState(noReservations);
+    if (userSessionProvider.read().isLoggedIn) {
+      queueMicrotask(() => void this.loadUserReservations());
+    }
+  }
+
+  /** Reloads page 1; for the guest session the list becomes empty. Never raises. */
+  async loadUserReservations(): Promise<void> {
+    if (!userSessionProvider.read().isLoggedIn) {
+      this.setState(noReservations);
+      return;
+    }
+    const generation = this.generation;
+    this.isLoading = true;
+    this.currentPage = 1;
+    this.hasMore = true;
+    try {
+      const page = await this.api.fetchMyReservations(this.rooms(), 1);
+      if (generation !== this.generation) return;
+      this.setState(page.list);
+      this.hasMore = page.hasMore;
+      this.currentPage = 1;
+    } catch (error) {
+      debugLog(`[ReservationsNotifier] Error loading user reservations: ${errorText(error)}`);
+    } finally {
+      if (generation === this.generation) this.isLoading = false;
+    }
+  }
+
+  /** Appends the next page; does nothing while a load runs, after the last page, or as guest. */
+  async loadMoreReservations(): Promise<void> {
+    if (this.isLoading || !this.hasMore || !userSessionProvider.read().isLoggedIn) return;
+    const generation = this.generation;
+    this.isLoading = true;
+    const page = this.currentPage;
+    try {
+      const answer = await this.api.fetchMyReservations(this.rooms(), page + 1);
+      if (generation !== this.generation) return;
+      this.setState([...this.state, ...answer.list]);
+      this.hasMore = answer.hasMore;
+      this.currentPage = page + 1;
+    } catch (error) {
+      debugLog(`[ReservationsNotifier] loadMore error: ${errorText(error)}`);
+    } finally {
+      if (generation === this.generation) this.isLoading = false;
+    }
+  }
+
+  /** Replaces every entry with the same reference or id in place, else adds it at the front. */
+  upsertReservation(reservation: Reservation): void {
+    let matched = false;
+    const next = this.state.map((entry) => {
+      if (entry.referenceNumber !== reservation.referenceNumber && entry.id !== reservation.id) {
+        return entry;
+      }
+      matched = true;
+      return reservation;
+    });
+    this.setState(matched ? next : [reservation, ...this.state]);
+  }
+
+  clearReservations(): void {
+    this.setState(noReservations);
+    this.currentPage = 1;
+    this.hasMore = true;
+  }
+
+  /** The first entry whose id, reference (any case) or id digits match the text. */
+  private findByIdOrReference(text: string): Reservation | null {
+    const key = text.trim().toUpperCase();
+    const digits = digitsOf(text);
+    return (
+      this.state.find(
+        (entry) =>
+          entry.id === text ||
+          entry.referenceNumber.toUpperCase() === key ||
+          (digits !== '' && digitsOf(entry.id) === digits),
+      ) ?? null
+    );
+  }
+
+  /** From memory unless `forceRefresh`; else from the backend, falling back to memory. */
+  async getOrFetchReservation(
+    idOrReference: string,
+    options: { forceRefresh?: boolean } = {},
+  ): Promise<Reservation | null> {
+    if (options.forceRefresh !== true) {
+      const held = this.findByIdOrReference(idOrReference);
+      if (held !== null) return held;
+    }
+    const generation = this.generation;
+    try {
+      const found = await this.api.fetchReservationDetail(idOrReference, this.rooms());
+      if (found !== null) {
+        // The caller still gets it, but an ended session's reservation stays out of the list.
+        if (generation === this.generation) this.upsertReservation(found);
+        return found;
+      }
+    } catch (error) {
+      debugLog(`[ReservationsNotifier] Error fetching reservation detail: ${errorText(error)}`);
+    }
+    return this.findByIdOrReference(idOrReference);
+  }
+
+  /** A reservation by reference and contact, without sign-in; falls back to memory. */
+  async lookupGuestReservation(
+    reference: string,
+    contact: string | null,
+  ): Promise<Reservation | null> {
+    try {
+      const found = await this.api.lookupReservation(reference, this.rooms(), contact);
+      if (found !== null) {
+        this.upsertReservation(found);
+        return found;
+      }
+    } catch (error) {
+      debugLog(`[ReservationsNotifier] Error looking up reservation: ${errorText(error)}`);
+    }
+    return this.findByReferenceAndContact(reference, contact ?? '');
+  }
+
+  /**
+   * The first held entry with the reference (any case) whose e-mail equals the contact (any
+   * case) or whose phone holds it, blanks ignored; an empty contact matches on the reference.
+   */
+  findByReferenceAndContact(reference: string, contact: string): Reservation | null {
+    const referenceKey = reference.trim().toUpperCase();
+    const contactKey = contact.trim().toLowerCase();
+    const contactDigits = contactKey.replace(/\s/g, '');
+    return (
+      this.state.find(
+        (entry) =>
+          entry.referenceNumber.toUpperCase() === referenceKey &&
+          (contactKey === '' ||
+            entry.guest.guestEmail.toLowerCase() === contactKey ||
+            entry.guest.guestPhone.replace(/\s/g, '').includes(contactDigits)),
+      ) ?? null
+    );
+  }
+}
+
+export const reservationsProvider = new Holder<readonly Reservation[], ReservationsNotifier>(
+  () => new ReservationsNotifier(apiServiceProvider.read(), () => roomsProvider.read()),
+);
+
+onSignOut(() => reservationsProvider.notifier.clearReservations());
+
+export function useReservations<S>(selector: (reservations: readonly Reservation[]) => S): S {
+  return useHolder(reservationsProvider, selector);
+}
