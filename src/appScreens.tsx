@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import type { AppRouteArgs, AppRouteId } from './core/routes/appRouteTable';
 import { routeArgs } from './core/routes/appRouteTable';
 import type { RoutePage } from './core/routes/navigationCore';
+import { CateringPackage } from './shared/models/cateringPackage';
+import { Reservation } from './shared/models/reservation';
 import { ForgotPasswordScreen } from './features/authentication/ForgotPasswordScreen';
 import { LoginScreen } from './features/authentication/LoginScreen';
 import { RegisterScreen } from './features/authentication/RegisterScreen';
@@ -53,7 +55,9 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   more: () => <MoreScreen />,
   roomDetails: (a) => <RoomDetailScreen roomId={a.roomId} />,
   bookHall: () => <FunctionHallScreen />,
-  bookCatering: (a) => <CateringScreen initialPackage={a.payload ?? null} />,
+  bookCatering: (a) => (
+    <CateringScreen initialPackage={a.payload instanceof CateringPackage ? a.payload : null} />
+  ),
   guestInfo: () => <GuestInfoScreen />,
   bookingSummary: () => <BookingSummaryScreen />,
   payment: () => <PaymentScreen />,
@@ -64,7 +68,10 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   confirmation: (a) => <ConfirmationScreen reservationId={a.reservationId} />,
   reservationPass: (a) => <DigitalPassScreen reservationId={a.reservationId} />,
   reservationDetails: (a) => (
-    <ReservationDetailsScreen reservationId={a.reservationId} reservation={a.payload} />
+    <ReservationDetailsScreen
+      reservationId={a.reservationId}
+      reservation={a.payload instanceof Reservation ? a.payload : null}
+    />
   ),
   guestLookup: () => <GuestLookupScreen />,
   aboutInn: () => <AboutInnScreen />,

@@ -1,7 +1,8 @@
+import type { CateringPackage } from '../../shared/models/cateringPackage';
 import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
 
 export interface CateringScreenProps {
-  initialPackage: unknown;
+  initialPackage: CateringPackage | null;
 }
 
 /** Stands in until the screen is built. */

@@ -2,10 +2,11 @@ import { useRef, useState, type SyntheticEvent } from 'react';
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { appAssetUrl } from '../../shared/widgets/imageSource';
 import { onboardingPages, type OnboardingData } from './onboardingPages';
 import styles from './OnboardingScreen.module.css';
 
-const logoAsset = '/assets/images/tovanell-whitelogo.png';
+const logoAsset = appAssetUrl('assets/images/tovanell-whitelogo.png') ?? undefined;
 
 function tint(hex: string, opacity: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -28,7 +29,12 @@ function OnboardingPage({ page, index }: { page: OnboardingData; index: number }
       aria-label={`${index + 1} of ${onboardingPages.length}`}
     >
       <div className={styles.illustration} style={{ background: tint(page.color, 0.05) }}>
-        <img className={styles.image} src={page.imagePath} alt="" onError={hideBroken} />
+        <img
+          className={styles.image}
+          src={appAssetUrl(page.imagePath) ?? undefined}
+          alt=""
+          onError={hideBroken}
+        />
         <span className={styles.iconBadge}>
           <IonIcon icon={page.icon} style={{ color: page.color }} aria-hidden="true" />
         </span>

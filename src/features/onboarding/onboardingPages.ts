@@ -19,7 +19,7 @@ export const onboardingPages: readonly OnboardingData[] = [
     description:
       "Find the perfect room at Varendo's Inn. Explore our curated Deluxe, Superior, Matrimonial, Standard, and Twin Bed accommodations.",
     icon: earth,
-    imagePath: '/assets/images/onboarding_1.png',
+    imagePath: 'assets/images/onboarding_1.png',
     color: '#1E3A8A',
   },
   {
@@ -29,7 +29,7 @@ export const onboardingPages: readonly OnboardingData[] = [
     description:
       'Check real-time availability and reserve single or multiple rooms, function halls, and banquet catering anytime with live rates.',
     icon: calendar,
-    imagePath: '/assets/images/onboarding_2.png',
+    imagePath: 'assets/images/onboarding_2.png',
     color: '#0D9488',
   },
   {
@@ -39,7 +39,7 @@ export const onboardingPages: readonly OnboardingData[] = [
     description:
       'Pay securely using supported digital payment methods including GCash, Maya, and Cards with instant verification.',
     icon: cash,
-    imagePath: '/assets/images/onboarding_3.png',
+    imagePath: 'assets/images/onboarding_3.png',
     color: '#D97706',
   },
   {
@@ -49,7 +49,7 @@ export const onboardingPages: readonly OnboardingData[] = [
     description:
       'Keep your reservation details with you throughout your stay. Seamless contactless check-in with your personal QR pass.',
     icon: qrCode,
-    imagePath: '/assets/images/splash_building.png',
+    imagePath: 'assets/images/splash_building.png',
     color: '#2563EB',
   },
 ];

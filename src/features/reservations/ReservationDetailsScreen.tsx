@@ -1,8 +1,9 @@
+import type { Reservation } from '../../shared/models/reservation';
 import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
 
 export interface ReservationDetailsScreenProps {
   reservationId: string;
-  reservation: unknown;
+  reservation: Reservation | null;
 }
 
 /** Stands in until the screen is built. */

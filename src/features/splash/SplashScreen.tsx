@@ -2,11 +2,12 @@ import { useEffect } from 'react';
 import { IonIcon, IonProgressBar } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { appAssetUrl } from '../../shared/widgets/imageSource';
 import styles from './SplashScreen.module.css';
 
 export const splashDuration = 2400;
 
-export const logoAsset = '/assets/images/tovanell-whitelogo.png';
+const logoAsset = appAssetUrl('assets/images/tovanell-whitelogo.png') ?? undefined;
 
 /** The brand for 2400 ms at every launch, then onboarding. */
 export function SplashScreen() {

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigationCore } from '../../core/routes/navigationCore';
 import { NavigationRoot } from '../../core/routes/NavigationRoot';
+import { ReservationStatus } from '../models/enums';
 import { FrontDeskCountdownBanner } from './FrontDeskCountdownBanner';
 import { FrontDeskCountdownChip } from './FrontDeskCountdownChip';
 import { formatDuration, formatShort, type FrontDeskHoldReservation } from './frontDeskHold';
@@ -13,7 +14,7 @@ const minutes = (n: number) => n * 60_000;
 function reservation(over: Partial<Record<string, unknown>> = {}): FrontDeskHoldReservation {
   const { status = 'pending', specialRequests = '', ...rest } = over;
   return {
-    reservationStatus: { name: status as string },
+    reservationStatus: ReservationStatus.byName(status as string)!,
     createdAt: new Date(now - minutes(10)),
     holdUntil: null,
     isWalkIn: true,

@@ -1,14 +1,16 @@
+import type { Reservation } from '../models/reservation';
+
 /** What the front-desk countdowns read of a reservation. */
-export interface FrontDeskHoldReservation {
-  readonly reservationStatus: { readonly name: string };
-  readonly createdAt: Date;
-  readonly holdUntil: Date | null;
-  readonly isWalkIn: boolean;
-  readonly isPaid: boolean;
-  readonly isCateringOnly: boolean;
-  readonly isFunctionHallOnly: boolean;
-  readonly guest: { readonly specialRequests: string };
-}
+export type FrontDeskHoldReservation = Pick<
+  Reservation,
+  | 'reservationStatus'
+  | 'createdAt'
+  | 'holdUntil'
+  | 'isWalkIn'
+  | 'isPaid'
+  | 'isCateringOnly'
+  | 'isFunctionHallOnly'
+> & { readonly guest: Pick<Reservation['guest'], 'specialRequests'> };
 
 const holdWindowMs = 3600 * 1000;
 
