@@ -1,0 +1,87 @@
+import { type ApiService, apiServiceProvider, errorText } from '../../core/services/ApiService';
+import { debugLog } from '../../core/utils/log';
+import { HomeFeedData, HomeFeedState } from '../models/homeFeed';
+import { HotelInfo } from '../models/hotelInfo';
+import { fillFromHomeFeed } from './catalogHolders';
+import { Holder, Notifier, useHolder } from './holder';
+import { initialCateringPackages, initialFunctionHall, initialRoomsList } from './initialCatalog';
+import { reservationsProvider } from './reservationsProvider';
+
+/** What the home page shows until the feed answers: the built-in inn and catalog records. */
+export function homeFeedStartingData(api: ApiService): HomeFeedData {
+  return new HomeFeedData({
+    hotelInfo: new HotelInfo({
+      ...HotelInfo.builtIn(api.innLocation.city),
+      address: api.innLocation.address,
+    }),
+    promotions: [],
+    rooms: initialRoomsList,
+    functionHall: initialFunctionHall,
+    cateringPackages: initialCateringPackages,
+    upcomingReservation: null,
+  });
+}
+
+/** The home page's content, with the feed's rooms, hall, packages and upcoming stay handed on. */
+export class HomeFeedNotifier extends Notifier<HomeFeedState> {
+  private readonly api: ApiService;
+  /** Raised by each rebuild, so that a feed asked for before it is dropped. */
+  private generation = 0;
+
+  constructor(api: ApiService) {
+    super(new HomeFeedState(homeFeedStartingData(api)));
+    this.api = api;
+    this.scheduleFetch();
+  }
+
+  private scheduleFetch(): void {
+    setTimeout(() => void this.fetchFeed(), 0);
+  }
+
+  /** Starts over from the built-in data and asks for the feed again. */
+  rebuild(): void {
+    this.generation += 1;
+    this.setState(new HomeFeedState(homeFeedStartingData(this.api)));
+    this.scheduleFetch();
+  }
+
+  /** Never raises: a failed feed keeps the data shown before. `isRefresh` changes nothing. */
+  async fetchFeed(_options: { isRefresh?: boolean } = {}): Promise<void> {
+    const generation = this.generation;
+    const publish = (data: HomeFeedData): void => {
+      if (generation === this.generation) this.setState(new HomeFeedState(data));
+    };
+    publish(this.state.data);
+    const feed = await this.api.fetchHomeFeed();
+    if (feed === null) {
+      publish(this.state.data);
+      return;
+    }
+    if (generation !== this.generation) return;
+    try {
+      publish(feed);
+      fillFromHomeFeed(feed);
+      if (feed.upcomingReservation) {
+        reservationsProvider.notifier.upsertReservation(feed.upcomingReservation);
+      }
+    } catch (error) {
+      debugLog(`[HomeFeedNotifier] Error fetching feed: ${errorText(error)}`);
+      publish(this.state.data);
+    }
+  }
+}
+
+class HomeFeedHolder extends Holder<HomeFeedState, HomeFeedNotifier> {
+  /** After a completed booking or a confirmed payment: built-in data until the new feed. */
+  invalidate(): void {
+    if (this.isBuilt) this.notifier.rebuild();
+  }
+}
+
+export const homeFeedProvider = new HomeFeedHolder(
+  () => new HomeFeedNotifier(apiServiceProvider.read()),
+);
+
+export function useHomeFeed<S>(selector: (state: HomeFeedState) => S): S {
+  return useHolder(homeFeedProvider, selector);
+}

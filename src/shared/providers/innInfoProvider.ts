@@ -1,0 +1,38 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { apiServiceProvider } from '../../core/services/ApiService';
+import type { HotelInfo } from '../models/hotelInfo';
+import { appQueryClient } from './queryClient';
+
+const innInfoKey = ['innInfo'] as const;
+
+// Never fails (the call falls back to the built-in inn information), so never retried; kept
+// for the whole run, so later visits show it at once.
+const innInfoQuery = {
+  queryKey: innInfoKey,
+  queryFn: () => apiServiceProvider.read().fetchInnInfo(),
+  retry: false,
+  staleTime: Infinity,
+  gcTime: Infinity,
+} as const;
+
+/** The inn's information from the backend, computed on first use and again when invalidated. */
+export const innInfoProvider = {
+  /** The value, or the running computation's. */
+  read(): Promise<HotelInfo> {
+    return appQueryClient().fetchQuery(innInfoQuery);
+  },
+  /** Computes it again; resolves once the new value is there. */
+  async invalidate(): Promise<void> {
+    const client = appQueryClient();
+    if (client.getQueryState(innInfoKey) === undefined) {
+      await client.fetchQuery(innInfoQuery);
+      return;
+    }
+    await client.invalidateQueries({ queryKey: innInfoKey, exact: true, refetchType: 'all' });
+  },
+};
+
+/** `data` is absent until the first value; `isFetching` includes a reload. */
+export function useInnInfo(): UseQueryResult<HotelInfo> {
+  return useQuery(innInfoQuery, appQueryClient());
+}

@@ -1,0 +1,61 @@
+import { renderHook, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { apiServiceProvider } from '../../core/services/ApiService';
+import { mockedApi } from '../../core/services/testSupport';
+import { catalogRepositoryProvider } from './bookingCatalogProvider';
+import { resetHoldersForTests } from './holder';
+import { homeFeedProvider } from './homeFeedProvider';
+import { promotionsProvider, usePromotions } from './promotionsProvider';
+import { resetAppQueryClientForTests } from './queryClient';
+
+function setup() {
+  const context = mockedApi();
+  resetHoldersForTests();
+  resetAppQueryClientForTests();
+  promotionsProvider.resetForTests();
+  catalogRepositoryProvider.resetForTests();
+  apiServiceProvider.resetForTests(context.api);
+  return context;
+}
+
+const codes = (offers: readonly { code: string }[] | undefined) => offers?.map((o) => o.code);
+const asked = (mock: ReturnType<typeof setup>['mock'], url: string) =>
+  mock.history.filter((config) => config.url === url).length;
+
+afterEach(() => {
+  resetHoldersForTests();
+  resetAppQueryClientForTests();
+  promotionsProvider.resetForTests();
+  apiServiceProvider.resetForTests();
+});
+
+describe('promotionsProvider', () => {
+  it('holds the backend offers and does not follow the home feed', async () => {
+    const { mock } = setup();
+    mock.onGet('promotions.php').reply(200, {
+      status: 'success',
+      promotions: [{ code: 'WELCOME10', title: 'Welcome' }, 'skipped'],
+    });
+    mock.onGet('home.php').reply(200, { status: 'success', promotions: [{ code: 'FEED' }] });
+    expect(codes(await promotionsProvider.read())).toEqual(['WELCOME10']);
+    await homeFeedProvider.notifier.fetchFeed();
+    expect(asked(mock, 'promotions.php')).toBe(1);
+  });
+
+  it.each([
+    ['an empty list', [200, { status: 'success', promotions: [] }]],
+    ['a failure', [500, { message: 'down' }]],
+  ] as const)('after %s takes the feed offers, and follows each new feed', async (_case, reply) => {
+    const { mock } = setup();
+    mock.onGet('promotions.php').reply(...reply);
+    mock.onGet('home.php').reply(200, {
+      status: 'success',
+      promotions: [{ code: 'SUMMER26', title: 'Summer' }],
+    });
+    const { result } = renderHook(() => usePromotions());
+    await waitFor(() => expect(codes(result.current.data)).toEqual(['SUMMER26']));
+    expect(result.current.isError).toBe(false);
+    // Each new feed value asked promotions.php again before falling back.
+    expect(asked(mock, 'promotions.php')).toBeGreaterThan(1);
+  });
+});

@@ -1,0 +1,59 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { apiServiceProvider } from '../../core/services/ApiService';
+import type { PromotionOffer } from '../models/promotionOffer';
+import { homeFeedProvider } from './homeFeedProvider';
+import { appQueryClient } from './queryClient';
+
+const promotionsKey = ['promotions'] as const;
+
+let stopFollowingFeed: (() => void) | undefined;
+
+/**
+ * The backend's offers; when it has none, the home feed's, and from then on every new home-feed
+ * value computes the offers again (asking the backend first each time).
+ */
+async function loadPromotions(): Promise<readonly PromotionOffer[]> {
+  stopFollowingFeed?.();
+  stopFollowingFeed = undefined;
+  const offers = await apiServiceProvider.read().fetchPromotions();
+  if (offers.length > 0) return offers;
+  stopFollowingFeed = homeFeedProvider.store.subscribe(() => {
+    void appQueryClient().invalidateQueries({
+      queryKey: promotionsKey,
+      exact: true,
+      refetchType: 'all',
+    });
+  });
+  return homeFeedProvider.read().data.promotions;
+}
+
+const promotionsQuery = {
+  queryKey: promotionsKey,
+  queryFn: loadPromotions,
+  retry: false,
+  staleTime: Infinity,
+  gcTime: Infinity,
+} as const;
+
+export const promotionsProvider = {
+  read(): Promise<readonly PromotionOffer[]> {
+    return appQueryClient().fetchQuery(promotionsQuery);
+  },
+  invalidate(): Promise<void> {
+    return appQueryClient().invalidateQueries({
+      queryKey: promotionsKey,
+      exact: true,
+      refetchType: 'all',
+    });
+  },
+  /** Tests only: stop following the home feed. */
+  resetForTests(): void {
+    stopFollowingFeed?.();
+    stopFollowingFeed = undefined;
+  },
+};
+
+/** The offers list; while it has no value, the home feed's offers stand in on screen. */
+export function usePromotions(): UseQueryResult<readonly PromotionOffer[]> {
+  return useQuery(promotionsQuery, appQueryClient());
+}
