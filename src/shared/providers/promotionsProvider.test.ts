@@ -43,11 +43,11 @@ describe('promotionsProvider', () => {
   });
 
   it.each([
-    ['an empty list', [200, { status: 'success', promotions: [] }]],
-    ['a failure', [500, { message: 'down' }]],
-  ] as const)('after %s takes the feed offers, and follows each new feed', async (_case, reply) => {
+    ['an empty list', 200, { status: 'success', promotions: [] }],
+    ['a failure', 500, { message: 'down' }],
+  ])('after %s takes the feed offers, and follows each new feed', async (_case, status, body) => {
     const { mock } = setup();
-    mock.onGet('promotions.php').reply(...reply);
+    mock.onGet('promotions.php').reply(status, body);
     mock.onGet('home.php').reply(200, {
       status: 'success',
       promotions: [{ code: 'SUMMER26', title: 'Summer' }],
