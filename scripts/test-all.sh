@@ -12,6 +12,6 @@ step "Format"; npx prettier --check . --log-level warn
 step "Unit tests"; npx vitest run
 step "Production build (served by the stand-in over https)"
 API_BASE_URL=https://localhost:5443/backend/public/ TOVANELL_ENVIRONMENT=production TOVANELL_E2E=1 \
-  TOVANELL_CHECKOUT_HOST=localhost:5443 TOVANELL_RETURN_LINK_HOST=localhost \
+  TOVANELL_CHECKOUT_HOST=localhost:5443 \
   npx vite build --logLevel warn
 step "End-to-end tests"; npx playwright test
