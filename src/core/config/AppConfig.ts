@@ -16,6 +16,11 @@ export const settingDefaults = {
   TOVANELL_CHECKOUT_HOST: 'checkout.paymongo.com',
   /** Host of the https payment-return links (the production web server). */
   TOVANELL_RETURN_LINK_HOST: 'www.varendosinn.com',
+  /** The inn's contact lines, shown until the backend sends its own (deployment values). */
+  TOVANELL_INN_CITY: '',
+  TOVANELL_INN_ADDRESS: '',
+  TOVANELL_INN_PHONE: '',
+  TOVANELL_INN_EMAIL: '',
 } as const;
 
 export type SettingName = keyof typeof settingDefaults;
@@ -32,6 +37,14 @@ function rawSetting(name: SettingName): string | undefined {
       return import.meta.env.TOVANELL_CHECKOUT_HOST;
     case 'TOVANELL_RETURN_LINK_HOST':
       return import.meta.env.TOVANELL_RETURN_LINK_HOST;
+    case 'TOVANELL_INN_CITY':
+      return import.meta.env.TOVANELL_INN_CITY;
+    case 'TOVANELL_INN_ADDRESS':
+      return import.meta.env.TOVANELL_INN_ADDRESS;
+    case 'TOVANELL_INN_PHONE':
+      return import.meta.env.TOVANELL_INN_PHONE;
+    case 'TOVANELL_INN_EMAIL':
+      return import.meta.env.TOVANELL_INN_EMAIL;
   }
 }
 
@@ -70,6 +83,15 @@ export const AppConfig = {
 
   get checkoutHost(): string {
     return setting('TOVANELL_CHECKOUT_HOST').toLowerCase();
+  },
+
+  get inn(): { city: string; address: string; phone: string; email: string } {
+    return {
+      city: setting('TOVANELL_INN_CITY'),
+      address: setting('TOVANELL_INN_ADDRESS'),
+      phone: setting('TOVANELL_INN_PHONE'),
+      email: setting('TOVANELL_INN_EMAIL'),
+    };
   },
 
   get returnLinkHost(): string {

@@ -278,7 +278,10 @@ export class ApiService {
   ) {
     this.storage = options.storage ?? secureStore;
     this.adapter = options.adapter;
-    this.innLocation = options.innLocation ?? { city: '', address: '' };
+    this.innLocation = options.innLocation ?? {
+      city: AppConfig.inn.city,
+      address: AppConfig.inn.address,
+    };
     this.now = options.now ?? (() => new Date());
   }
 
