@@ -47,6 +47,10 @@ afterEach(() => {
 
 describe('homeFeedProvider', () => {
   it('starts from the built-in data and, with the backend down, keeps it and the holders', async () => {
+    vi.stubEnv('TOVANELL_INN_CITY', 'Iloilo City');
+    vi.stubEnv('TOVANELL_INN_ADDRESS', '12 Calle Real');
+    vi.stubEnv('TOVANELL_INN_PHONE', '(033) 123 4567');
+    vi.stubEnv('TOVANELL_INN_EMAIL', 'frontdesk@inn.test');
     const { mock, logs } = setup();
     mock.onGet('home.php').reply(503);
     const data = homeFeedProvider.read().data;
@@ -57,7 +61,13 @@ describe('homeFeedProvider', () => {
       cateringPackages: initialCateringPackages,
       upcomingReservation: null,
     });
-    expect(data.hotelInfo.name).toBe("Varendo's Inn");
+    expect(data.hotelInfo).toMatchObject({
+      name: "Varendo's Inn",
+      city: 'Iloilo City',
+      address: '12 Calle Real',
+      phone: '(033) 123 4567',
+      email: 'frontdesk@inn.test',
+    });
     await built();
     await vi.waitFor(() => expect(mock.history.length).toBe(1));
     await vi.waitFor(() => expect(logs.some((l) => l.includes('fetchHomeFeed error'))).toBe(true));

@@ -1,3 +1,4 @@
+import { AppConfig } from '../../core/config/AppConfig';
 import { type ApiService, apiServiceProvider, errorText } from '../../core/services/ApiService';
 import { debugLog } from '../../core/utils/log';
 import { HomeFeedData, HomeFeedState } from '../models/homeFeed';
@@ -7,12 +8,18 @@ import { Holder, Notifier, useHolder } from './holder';
 import { initialCateringPackages, initialFunctionHall, initialRoomsList } from './initialCatalog';
 import { reservationsProvider } from './reservationsProvider';
 
-/** What the home page shows until the feed answers: the built-in inn and catalog records. */
+/**
+ * What the home page shows until the feed answers: the built-in inn information with the inn's
+ * configured contact lines, and the built-in catalog records.
+ */
 export function homeFeedStartingData(api: ApiService): HomeFeedData {
+  const { phone, email } = AppConfig.inn;
   return new HomeFeedData({
     hotelInfo: new HotelInfo({
       ...HotelInfo.builtIn(api.innLocation.city),
       address: api.innLocation.address,
+      phone,
+      email,
     }),
     promotions: [],
     rooms: initialRoomsList,
