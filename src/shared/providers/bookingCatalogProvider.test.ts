@@ -145,6 +145,20 @@ describe('bookingCatalogProvider', () => {
     expect(reconcile).toHaveBeenCalledTimes(2);
   });
 
+  it('hands a pair computed before on again when the dates move back to it', async () => {
+    const { asked } = setup();
+    cart().setDates(march(14), march(16));
+    const first = await bookingCatalogProvider.read();
+    expect(await bookingCatalogProvider.read()).toBe(first);
+    cart().setDates(march(20), march(22));
+    await bookingCatalogProvider.read();
+    cart().setDates(march(14), march(16));
+    // Answered by the repository's cache, and handed to the holders again.
+    expect(await bookingCatalogProvider.read()).toBe(first);
+    expect(roomsProvider.read()).toBe(first.rooms);
+    expect(asked).toHaveLength(2);
+  });
+
   it('keeps holders and cart on a failed load, shows the error and never retries', async () => {
     const { asked, answerWith } = setup();
     answerWith(() => [500, { message: 'down' }]);

@@ -25,6 +25,7 @@ export const catalogRepositoryProvider = {
   resetForTests(): void {
     repository = undefined;
     repositoryApi = undefined;
+    lastStartedKey = undefined;
   },
 };
 
@@ -59,15 +60,22 @@ function currentCatalogKey(): CatalogKey {
   );
 }
 
-function isCurrent(key: CatalogKey): boolean {
-  const current = currentCatalogKey();
-  return key.every((part, index) => part === current[index]);
+function sameKey(a: CatalogKey, b: CatalogKey | undefined): boolean {
+  return b !== undefined && a.every((part, index) => part === b[index]);
 }
+
+function isCurrent(key: CatalogKey): boolean {
+  return sameKey(key, currentCatalogKey());
+}
+
+/** The key of the computation started last, whatever its dates. */
+let lastStartedKey: CatalogKey | undefined;
 
 async function computeCatalog({
   queryKey,
   signal,
 }: QueryFunctionContext<CatalogKey>): Promise<BookingCatalog> {
+  lastStartedKey = queryKey;
   const [, checkIn, checkOut] = queryKey;
   const catalog = await catalogRepositoryProvider.read().fetch(checkIn, checkOut);
   // A computation overtaken by new dates, a refresh or an invalidation hands nothing on: its
@@ -96,12 +104,14 @@ function catalogQuery(key: CatalogKey) {
 
 /** The catalog for the cart's dates, loaded again when a date or the refresh counter changes. */
 export const bookingCatalogProvider = {
-  /** The current computation's result; computes when there is none or it was invalidated. */
+  /**
+   * The current computation's result. Computes when there is none, when it was invalidated, or
+   * when the dates have moved back to a pair computed before another one.
+   */
   read(): Promise<BookingCatalog> {
-    return appQueryClient().fetchQuery({
-      ...catalogQuery(currentCatalogKey()),
-      staleTime: Infinity,
-    });
+    const key = currentCatalogKey();
+    const staleTime = sameKey(key, lastStartedKey) ? Infinity : 0;
+    return appQueryClient().fetchQuery({ ...catalogQuery(key), staleTime });
   },
   /** Computes it again (the repository's short cache may answer at once). */
   invalidate(): Promise<void> {
