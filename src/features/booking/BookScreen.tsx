@@ -1,12 +1,323 @@
-import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { IonButton, IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
+import {
+  arrowForward,
+  bagHandleOutline,
+  cloudOfflineOutline,
+  refreshOutline,
+} from 'ionicons/icons';
+import { addDays } from 'date-fns';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import 'swiper/css';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import { formatPeso } from '../../core/utils/money';
+import type { BookingCartState } from '../../shared/models/bookingCartState';
+import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
+import {
+  bookingCatalogProvider,
+  catalogRefreshProvider,
+  useBookingCatalog,
+} from '../../shared/providers/bookingCatalogProvider';
+import { BookScreenSkeleton } from './BookScreenSkeleton';
+import { CateringTab } from './CateringTab';
+import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
+import { useDateRangePicker } from './DateRangePicker';
+import { FunctionHallTab } from './FunctionHallTab';
+import { RoomsTab } from './RoomsTab';
+import { usePageLocation } from './usePageLocation';
+import styles from './BookScreen.module.css';
 
 export interface BookScreenProps {
+  /** 0 Rooms, 1 Function Hall, 2 Catering, 3 Combined Cart. */
   initialTabIndex: number;
 }
 
-/** Stands in until the screen is built. */
-export function BookScreen({ initialTabIndex }: BookScreenProps) {
+const cartTab = 3;
+const tabAnimationMs = 300;
+
+const narrowQuery = '(max-width: 499.98px)';
+
+function subscribeNarrow(onChange: () => void): () => void {
+  const query = window.matchMedia(narrowQuery);
+  query.addEventListener('change', onChange);
+  return () => query.removeEventListener('change', onChange);
+}
+
+/** True while the window is narrower than 500 logical pixels. */
+function useNarrowWindow(): boolean {
+  return useSyncExternalStore(
+    subscribeNarrow,
+    () => window.matchMedia(narrowQuery).matches,
+    () => false,
+  );
+}
+
+/** Items in the cart: rooms, plus one for a hall and one for catering. */
+export function cartCount(cart: BookingCartState): number {
   return (
-    <ScreenPlaceholder title="Book" args={{ initialTabIndex }} nestedScreenTitle="Book details" />
+    cart.totalRoomsCount +
+    (cart.functionHallSelection !== null ? 1 : 0) +
+    (cart.cateringSelection !== null ? 1 : 0)
+  );
+}
+
+const cartActions: CartTabActions = {
+  toggleRoomUnit: (room, unit) => bookingCartProvider.notifier.toggleRoomUnit(room, unit),
+  setRoomQuantity: (roomId, quantity) =>
+    bookingCartProvider.notifier.setRoomQuantity(roomId, quantity),
+  removeFunctionHall: () => bookingCartProvider.notifier.setFunctionHall(null),
+  removeCatering: () => bookingCartProvider.notifier.setCatering(null),
+  resetCart: () => bookingCartProvider.notifier.resetCart(),
+};
+
+const refreshCatalog = () => catalogRefreshProvider.notifier.refresh();
+
+interface ShownTab {
+  index: number;
+  animate: boolean;
+}
+
+function TabPages({
+  tab,
+  onSwiped,
+  pages,
+}: {
+  tab: ShownTab;
+  onSwiped: (index: number) => void;
+  pages: readonly ReactNode[];
+}) {
+  const swiper = useRef<SwiperInstance | null>(null);
+  const [initialSlide] = useState(tab.index);
+
+  useEffect(() => {
+    const pager = swiper.current;
+    if (pager === null || pager.destroyed || pager.activeIndex === tab.index) return;
+    pager.slideTo(tab.index, tab.animate ? tabAnimationMs : 0);
+  }, [tab]);
+
+  return (
+    <Swiper
+      className={styles.pager}
+      initialSlide={initialSlide}
+      onSwiper={(instance) => {
+        swiper.current = instance;
+      }}
+      onSlideChange={(instance) => onSwiped(instance.activeIndex)}
+    >
+      {pages.map((page, i) => (
+        <SwiperSlide key={i}>
+          <div className={styles.page}>
+            <div className={styles.pageInner}>{page}</div>
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The Book tab: rooms, function hall, catering and the combined cart for the cart's dates. */
+export function BookScreen({ initialTabIndex }: BookScreenProps) {
+  const navigator = useNavigator();
+  const catalog = useBookingCatalog();
+  const cart = useBookingCart((state) => state);
+  const narrow = useNarrowWindow();
+  const pickDateRange = useDateRangePicker();
+  const [tab, setTab] = useState<ShownTab>({ index: initialTabIndex, animate: false });
+  const [searchQuery, setSearchQuery] = useState('');
+  const [minGuests, setMinGuests] = useState<number | null>(null);
+  const shown = useRef(true);
+
+  // Opening the screen at a location (again) shows that location's tab; re-renders do not.
+  const location = usePageLocation();
+  const [openedAt, setOpenedAt] = useState(location);
+  if (location !== openedAt) {
+    setOpenedAt(location);
+    if (tab.index !== initialTabIndex) setTab({ index: initialTabIndex, animate: false });
+  }
+
+  useEffect(() => {
+    shown.current = true;
+    // Asks for the catalog again once the first frame is out; the short cache may answer.
+    const timer = setTimeout(() => void bookingCatalogProvider.invalidate(), 0);
+    return () => {
+      shown.current = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const showTab = (index: number) =>
+    setTab((current) => (current.index === index ? current : { index, animate: true }));
+
+  const loading = catalog.isFetching || (catalog.isPending && !catalog.isError);
+  const failed = !loading && catalog.isError;
+  const data = loading || failed ? undefined : catalog.data;
+  const rooms = catalog.data?.rooms ?? [];
+  const count = cartCount(cart);
+  const hasItems = count > 0;
+  const grandTotal = cart.calculateGrandTotal(rooms);
+
+  const changeDates = async () => {
+    const now = new Date();
+    const range = await pickDateRange({
+      firstDate: now,
+      lastDate: addDays(now, 365),
+      initialStart: cart.checkInDate,
+      initialEnd: cart.checkOutDate,
+    });
+    if (range === null || !shown.current) return;
+    bookingCartProvider.notifier.setDates(range.start, range.end);
+  };
+
+  let body: ReactNode;
+  if (loading) {
+    body = <BookScreenSkeleton />;
+  } else if (failed || data === undefined) {
+    body = (
+      <div className={styles.centred} role="alert">
+        <IonIcon icon={cloudOfflineOutline} className={styles.errorIcon} aria-hidden="true" />
+        <p className={styles.errorText}>
+          Unable to load booking data. Check your connection and try again.
+        </p>
+        <IonButton onClick={refreshCatalog}>Retry</IonButton>
+      </div>
+    );
+  } else {
+    const hall = data.functionHalls[0];
+    const noneText = (text: string) => <div className={styles.centred}>{text}</div>;
+    body = (
+      <TabPages
+        tab={tab}
+        onSwiped={showTab}
+        pages={[
+          <RoomsTab
+            key="rooms"
+            rooms={data.rooms}
+            cart={cart}
+            actions={cartActions}
+            searchQuery={searchQuery}
+            minGuests={minGuests}
+            onSearchChange={setSearchQuery}
+            onMinGuestsChange={setMinGuests}
+            onClearSearch={() => setSearchQuery('')}
+            onClearAllFilters={() => {
+              setSearchQuery('');
+              setMinGuests(null);
+            }}
+            onChangeDates={() => void changeDates()}
+            onRefresh={refreshCatalog}
+            onOpenDetails={(room) =>
+              void navigator.push(`/room-details/${encodeURIComponent(room.id)}`)
+            }
+          />,
+          hall === undefined ? (
+            noneText('No function hall is currently available.')
+          ) : (
+            <FunctionHallTab key="hall" hall={hall} cart={cart} />
+          ),
+          data.cateringPackages.length === 0 ? (
+            noneText('No catering packages are currently available.')
+          ) : (
+            <CateringTab
+              key="catering"
+              packages={data.cateringPackages}
+              cart={cart}
+              hallBooked={data.isHallBooked}
+            />
+          ),
+          <CombinedCartTab
+            key="cart"
+            rooms={data.rooms}
+            cart={cart}
+            actions={cartActions}
+            onSwitchTab={showTab}
+          />,
+        ]}
+      />
+    );
+  }
+
+  const labels = [
+    'Rooms',
+    narrow ? 'Hall' : 'Function Hall',
+    'Catering',
+    narrow ? 'Cart' : 'Combined Cart',
+  ];
+  const onCartTab = tab.index === cartTab;
+
+  return (
+    <>
+      <IonHeader className={styles.header}>
+        <div className={styles.headerBar}>
+          <div className={styles.titleBlock}>
+            <p className={styles.eyebrow}>VARENDO’S INN</p>
+            <h1 className={styles.title}>Book your stay</h1>
+          </div>
+          <button
+            type="button"
+            className={styles.action}
+            title="Refresh booking data"
+            aria-label="Refresh booking data"
+            disabled={loading}
+            onClick={refreshCatalog}
+          >
+            <IonIcon icon={refreshOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={styles.action}
+            title="View Cart & Checkout"
+            aria-label="View Cart & Checkout"
+            onClick={() => showTab(cartTab)}
+          >
+            <IonIcon icon={bagHandleOutline} aria-hidden="true" />
+            {hasItems && (
+              <span className={styles.badge} data-testid="cart-badge">
+                {count}
+              </span>
+            )}
+          </button>
+        </div>
+        <div className={styles.tabs} role="tablist">
+          {labels.map((label, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              className={styles.tab}
+              aria-selected={tab.index === i}
+              onClick={() => showTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div className={styles.body}>{body}</div>
+      </IonContent>
+      {hasItems && data !== undefined && (
+        <IonFooter className={styles.sticky}>
+          <div className={styles.stickyInner}>
+            <div className={styles.totalBlock}>
+              <span className={styles.totalLabel}>Estimated total</span>
+              <span className={styles.totalValue} data-testid="sticky-total">
+                {formatPeso(grandTotal, '#,##0.##')}
+              </span>
+            </div>
+            <IonButton
+              className={styles.proceed}
+              onClick={() => {
+                if (onCartTab) void navigator.push('/guest-info');
+                else showTab(cartTab);
+              }}
+            >
+              {onCartTab ? 'Guest details' : 'Review cart'}
+              <IonIcon slot="end" icon={arrowForward} />
+            </IonButton>
+          </div>
+        </IonFooter>
+      )}
+    </>
   );
 }

@@ -69,6 +69,8 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
     <>
       <Swiper
         className={styles.pager}
+        // Inside a swipeable page a photo drag moves the photos, not the page.
+        nested
         onSwiper={(instance) => {
           swiper.current = instance;
         }}

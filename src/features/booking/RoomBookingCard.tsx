@@ -1,0 +1,235 @@
+import type { CSSProperties } from 'react';
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  add,
+  banOutline,
+  bagHandleOutline,
+  bedOutline,
+  buildOutline,
+  calendarOutline,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  keyOutline,
+  openOutline,
+  personOutline,
+  remove,
+  sparklesOutline,
+} from 'ionicons/icons';
+import { formatAmount, formatPeso } from '../../core/utils/money';
+import type { BookingCartState } from '../../shared/models/bookingCartState';
+import type { Room } from '../../shared/models/room';
+import type { RoomUnit } from '../../shared/models/roomUnit';
+import { AppToast } from '../../shared/widgets/AppToast';
+import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
+import { Pill } from './BookingBlocks';
+import {
+  canIncrease,
+  decreaseAction,
+  increaseAction,
+  nightsWord,
+  unitChipState,
+  unitWarning,
+  type StepAction,
+  type UnitChipKind,
+} from './roomSelection';
+import styles from './RoomBookingCard.module.css';
+
+const chipLook: Record<UnitChipKind, { icon: string; accent: string }> = {
+  selected: { icon: checkmarkCircle, accent: '#1E3A8A' },
+  occupied: { icon: personOutline, accent: '#EA580C' },
+  cleaning: { icon: sparklesOutline, accent: '#0D9488' },
+  maintenance: { icon: buildOutline, accent: '#D97706' },
+  booked: { icon: calendarOutline, accent: '#DC2626' },
+  available: { icon: bedOutline, accent: '#2563EB' },
+};
+
+export interface RoomCartActions {
+  toggleRoomUnit: (room: Room, unit: RoomUnit) => void;
+  setRoomQuantity: (roomId: string, quantity: number) => void;
+}
+
+/** Applies a stepper action through the cart's operations. */
+export function applyStep(room: Room, action: StepAction, cart: RoomCartActions): void {
+  if (action.kind === 'toggleUnit') cart.toggleRoomUnit(room, action.unit);
+  else cart.setRoomQuantity(room.id, action.quantity);
+}
+
+function UnitChip({
+  room,
+  unit,
+  cart,
+  actions,
+}: {
+  room: Room;
+  unit: RoomUnit;
+  cart: BookingCartState;
+  actions: RoomCartActions;
+}) {
+  const state = unitChipState(room, unit, cart);
+  const look = chipLook[state.kind];
+  const tinted = state.kind !== 'selected' && state.kind !== 'available';
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${state.kind === 'selected' ? styles.selected : ''} ${tinted ? styles.tinted : ''}`}
+      style={{ '--accent': look.accent } as CSSProperties}
+      data-unit={unit.roomNumber}
+      aria-pressed={state.kind === 'selected'}
+      onClick={() => {
+        if (unit.isSelectable) {
+          actions.toggleRoomUnit(room, unit);
+          return;
+        }
+        const warning = unitWarning(unit);
+        AppToast.showWarning(warning.message, warning.title);
+      }}
+    >
+      <span className={styles.chipTop}>
+        <IonIcon icon={look.icon} className={styles.chipIcon} aria-hidden="true" />
+        {unit.roomNumber}
+      </span>
+      <span className={styles.chipLabel}>{state.label}</span>
+    </button>
+  );
+}
+
+export interface RoomBookingCardProps {
+  room: Room;
+  quantity: number;
+  nights: number;
+  cart: BookingCartState;
+  actions: RoomCartActions;
+  onOpenDetails: (room: Room) => void;
+}
+
+/** One room type: photos and prices, its unit chips, and the stepper footer. */
+export function RoomBookingCard({
+  room,
+  quantity,
+  nights,
+  cart,
+  actions,
+  onOpenDetails,
+}: RoomBookingCardProps) {
+  const chosen = cart.getUnitsForRoom(room.id);
+  const booked = room.isBooked;
+  const hasUnits = room.units.length > 0;
+  const plusEnabled = canIncrease(room, quantity);
+
+  let footerLine: string;
+  if (quantity < 1) footerLine = hasUnits ? 'Select room above' : 'Add to reservation';
+  else {
+    footerLine =
+      `${quantity} x ₱${formatAmount(room.pricePerNight, '#,##0')} x ${nights} nights = ` +
+      formatPeso(room.pricePerNight * quantity * nights, '#,##0');
+  }
+
+  return (
+    <article
+      className={`${styles.card} ${quantity >= 1 ? styles.inCart : ''}`}
+      aria-label={room.name}
+      data-room-id={room.id}
+    >
+      <div className={styles.overview}>
+        <div className={styles.photo}>
+          <RoomImageCarousel images={room.effectiveImages} borderRadius={16} autoPlay />
+        </div>
+        <div className={styles.text}>
+          <div className={styles.pills}>
+            {booked ? (
+              <Pill label="Unavailable" icon={calendarOutline} color="#B45309" />
+            ) : (
+              <Pill
+                label={`${room.availableCount} available`}
+                icon={checkmarkCircleOutline}
+                color="#0F766E"
+              />
+            )}
+            {quantity > 0 && <Pill label={`${quantity} selected`} icon={bagHandleOutline} />}
+          </div>
+          <h3 className={styles.name}>{room.name}</h3>
+          <p className={styles.muted}>Up to {room.capacity} guests</p>
+          {room.amenities.length > 0 && (
+            <p className={styles.amenities}>{room.amenities.slice(0, 3).join(' · ')}</p>
+          )}
+          <div className={styles.priceRow}>
+            <span className={styles.price}>{formatPeso(room.pricePerNight, '#,##0.##')}</span>
+            <span className={styles.perNight}>/ night</span>
+            <IonButton
+              className={styles.details}
+              fill="outline"
+              size="small"
+              onClick={() => onOpenDetails(room)}
+            >
+              Details
+              <IonIcon slot="end" icon={openOutline} />
+            </IonButton>
+          </div>
+          <p className={styles.muted}>
+            {formatPeso(room.pricePerNight * nights, '#,##0.##')} per room for {nights}{' '}
+            {nightsWord(nights)}
+          </p>
+        </div>
+      </div>
+
+      {hasUnits && (
+        <div className={styles.units}>
+          <div className={styles.unitsHeader}>
+            <IonIcon icon={keyOutline} aria-hidden="true" />
+            Select Room Unit:
+            <span className={styles.unitsHint}>Tap a room to add/remove</span>
+          </div>
+          <div className={styles.chips}>
+            {room.units.map((unit) => (
+              <UnitChip key={unit.id} room={room} unit={unit} cart={cart} actions={actions} />
+            ))}
+          </div>
+        </div>
+      )}
+
+      {booked ? (
+        <div className={`${styles.footer} ${styles.booked}`}>
+          <IonIcon icon={banOutline} aria-hidden="true" />
+          <span className={styles.footerText}>
+            Already booked for selected dates • Cannot be booked
+          </span>
+          <span className={styles.bookedBadge}>Fully Booked</span>
+        </div>
+      ) : (
+        <div className={styles.footer}>
+          <div className={styles.footerText}>
+            <span data-testid="stepper-line">{footerLine}</span>
+            {chosen.length > 0 && (
+              <span className={styles.footerSub}>
+                Selected: {chosen.map((unit) => unit.roomNumber).join(', ')}
+              </span>
+            )}
+          </div>
+          <div className={styles.stepper}>
+            <button
+              type="button"
+              className={styles.stepButton}
+              aria-label={`Fewer ${room.name}`}
+              disabled={quantity < 1}
+              onClick={() => applyStep(room, decreaseAction(room, cart), actions)}
+            >
+              <IonIcon icon={remove} aria-hidden="true" />
+            </button>
+            <span className={styles.quantity} aria-label="Quantity">
+              {quantity}
+            </span>
+            <button
+              type="button"
+              className={styles.stepButton}
+              aria-label={`More ${room.name}`}
+              disabled={!plusEnabled}
+              onClick={() => applyStep(room, increaseAction(room, cart), actions)}
+            >
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+          </div>
+        </div>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,216 @@
+import { useId } from 'react';
+import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
+import {
+  calendarOutline,
+  chevronDown,
+  closeCircle,
+  funnelOutline,
+  peopleOutline,
+  radioButtonOff,
+  radioButtonOn,
+  refreshOutline,
+  reloadOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { format } from 'date-fns';
+import type { BookingCartState } from '../../shared/models/bookingCartState';
+import type { Room } from '../../shared/models/room';
+import { Intro } from './BookingBlocks';
+import { RoomBookingCard, type RoomCartActions } from './RoomBookingCard';
+import { filterRooms, nightsWord, roomQuantity, roomsEmptyState } from './roomSelection';
+import styles from './RoomsTab.module.css';
+
+const capacityChoices: ReadonlyArray<[string, number | null]> = [
+  ['All Capacities', null],
+  ['2+ Guests', 2],
+  ['3+ Guests', 3],
+];
+
+export interface RoomsTabProps {
+  rooms: readonly Room[];
+  cart: BookingCartState;
+  actions: RoomCartActions;
+  searchQuery: string;
+  minGuests: number | null;
+  onSearchChange: (query: string) => void;
+  onMinGuestsChange: (minGuests: number | null) => void;
+  onClearSearch: () => void;
+  onClearAllFilters: () => void;
+  onChangeDates: () => void;
+  onRefresh: () => void;
+  onOpenDetails: (room: Room) => void;
+}
+
+/** Rooms for the cart's dates: the stay strip, search, capacity filter and the room cards. */
+export function RoomsTab(props: RoomsTabProps) {
+  const { rooms, cart, searchQuery, minGuests } = props;
+  const filterTrigger = `capacity-filter-${useId().replace(/:/g, '')}`;
+  const nights = cart.nights;
+  const shown = filterRooms(rooms, searchQuery, minGuests);
+  const filtering = searchQuery !== '' || minGuests !== null;
+  const empty = shown.length === 0 ? roomsEmptyState(searchQuery, minGuests) : null;
+
+  return (
+    <div className={styles.column}>
+      <Intro
+        eyebrow="Rest & recharge"
+        title="Choose your room"
+        subtitle="Compare rooms for your upcoming stay."
+      />
+
+      <div className={styles.stay}>
+        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <span className={styles.stayText} data-testid="stay-strip">
+          {format(cart.checkInDate, 'MMM d')} — {format(cart.checkOutDate, 'MMM d')} ({nights}{' '}
+          {nightsWord(nights)})
+        </span>
+        <IonButton
+          fill="clear"
+          size="small"
+          className={styles.changeDates}
+          onClick={props.onChangeDates}
+        >
+          Change Dates
+        </IonButton>
+      </div>
+
+      <div className={styles.searchRow}>
+        <label className={styles.search}>
+          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <input
+            className={styles.searchInput}
+            type="text"
+            placeholder="Search room types..."
+            aria-label="Search room types"
+            value={searchQuery}
+            onChange={(event) => props.onSearchChange(event.target.value)}
+          />
+          {searchQuery !== '' && (
+            <button
+              type="button"
+              className={styles.clearSearch}
+              title="Clear search"
+              aria-label="Clear search"
+              onClick={props.onClearSearch}
+            >
+              <IonIcon icon={closeCircle} aria-hidden="true" />
+            </button>
+          )}
+        </label>
+        <button
+          id={filterTrigger}
+          type="button"
+          className={`${styles.filterButton} ${minGuests !== null ? styles.active : ''}`}
+          title="Filter by guest capacity"
+          aria-label="Filter by guest capacity"
+        >
+          <IonIcon icon={funnelOutline} aria-hidden="true" />
+          {minGuests === null ? 'Guests' : `${minGuests}+ Guests`}
+          <IonIcon icon={chevronDown} aria-hidden="true" />
+        </button>
+        <IonPopover trigger={filterTrigger} dismissOnSelect alignment="end">
+          <IonContent>
+            <IonList lines="none">
+              {capacityChoices.map(([label, value]) => (
+                <IonItem
+                  key={label}
+                  button
+                  detail={false}
+                  className={styles.menuItem}
+                  onClick={() => props.onMinGuestsChange(value)}
+                >
+                  <IonIcon
+                    slot="start"
+                    className={styles.menuRadio}
+                    icon={minGuests === value ? radioButtonOn : radioButtonOff}
+                    aria-hidden="true"
+                  />
+                  {label}
+                </IonItem>
+              ))}
+            </IonList>
+          </IonContent>
+        </IonPopover>
+      </div>
+
+      {filtering && (
+        <div className={styles.activeRow}>
+          <span className={styles.activeLabel}>Active:</span>
+          {searchQuery !== '' && (
+            <span className={styles.chip}>
+              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <span className={styles.chipText}>&quot;{searchQuery}&quot;</span>
+              <button
+                type="button"
+                className={styles.chipDelete}
+                aria-label="Remove search"
+                onClick={props.onClearSearch}
+              >
+                <IonIcon icon={closeCircle} aria-hidden="true" />
+              </button>
+            </span>
+          )}
+          {minGuests !== null && (
+            <span className={`${styles.chip} ${styles.blue}`}>
+              <IonIcon icon={peopleOutline} aria-hidden="true" />
+              <span className={styles.chipText}>{minGuests}+ Guests</span>
+              <button
+                type="button"
+                className={styles.chipDelete}
+                aria-label="Remove capacity filter"
+                onClick={() => props.onMinGuestsChange(null)}
+              >
+                <IonIcon icon={closeCircle} aria-hidden="true" />
+              </button>
+            </span>
+          )}
+          <IonButton
+            fill="clear"
+            size="small"
+            className={styles.clearAll}
+            onClick={props.onClearAllFilters}
+          >
+            Clear all
+          </IonButton>
+        </div>
+      )}
+
+      {empty === null ? (
+        shown.map((room) => (
+          <RoomBookingCard
+            key={room.id}
+            room={room}
+            quantity={roomQuantity(cart, room.id)}
+            nights={nights}
+            cart={cart}
+            actions={props.actions}
+            onOpenDetails={props.onOpenDetails}
+          />
+        ))
+      ) : (
+        <div className={styles.emptyCard} role="status">
+          <span className={styles.emptyIcon}>
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+          </span>
+          <p className={styles.emptyTitle}>{empty.title}</p>
+          <p className={styles.emptyMessage}>{empty.message}</p>
+          {empty.action === 'refresh' ? (
+            <IonButton fill="outline" onClick={props.onRefresh}>
+              <IonIcon slot="start" icon={refreshOutline} />
+              Refresh Rooms
+            </IonButton>
+          ) : (
+            <IonButton
+              className={styles.resetButton}
+              data-testid="reset_room_search_filter_button"
+              onClick={props.onClearAllFilters}
+            >
+              <IonIcon slot="start" icon={reloadOutline} />
+              Reset Search & Filters
+            </IonButton>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
