@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { addMonths, format } from 'date-fns';
+import { failNext, resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+const roomCard = (page: Page, name: string) => page.getByRole('article', { name });
+const unitChip = (page: Page, name: string, unit: string) =>
+  roomCard(page, name).locator(`[data-unit="${unit}"]`);
+
+async function openBook(page: Page): Promise<void> {
+  await page.goto('/book');
+  await expect(roomCard(page, 'Deluxe Room')).toBeVisible();
+}
+
+test('dates, search and filter, units and quantities, room details, cart and checkout', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await openBook(page);
+
+  // New dates: the skeleton while the stand-in answers, then the rooms of those dates.
+  const month = addMonths(new Date(), 1);
+  const checkIn = new Date(month.getFullYear(), month.getMonth(), 10);
+  const checkOut = new Date(month.getFullYear(), month.getMonth(), 12);
+  await page.getByText('Change Dates').click();
+  await page.getByRole('button', { name: /next month/i }).click();
+  await page.locator('.rdp-day_button', { hasText: /^10$/ }).click();
+  await page.locator('.rdp-day_button', { hasText: /^12$/ }).click();
+  await request.post('/__control/delay', { data: { endpoint: 'catalog.php', ms: 1200 } });
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('book-skeleton')).toBeVisible();
+  await expect(page.getByTestId('stay-strip')).toHaveText(
+    `${format(checkIn, 'MMM d')} — ${format(checkOut, 'MMM d')} (2 nights)`,
+  );
+  await expect(roomCard(page, 'Deluxe Room')).toBeVisible();
+
+  // Search and filter down to the empty state and back.
+  const search = page.getByLabel('Search room types');
+  await search.fill('DELUXE');
+  await expect(page.getByRole('article')).toHaveCount(1);
+  await search.fill('');
+  await page.getByLabel('Filter by guest capacity').click();
+  await page.getByText('3+ Guests', { exact: true }).click();
+  await expect(page.getByRole('article')).toHaveCount(1);
+  await search.fill('twin');
+  await expect(
+    page.getByText('We couldn\'t find rooms matching "twin" with capacity for 3+ guests.'),
+  ).toBeVisible();
+  await page.getByTestId('reset_room_search_filter_button').click();
+  await expect(roomCard(page, 'Twin Bed Room')).toBeVisible();
+  await expect(page.getByText('Active:')).toHaveCount(0);
+
+  // Units: a free one joins, one under maintenance says why not.
+  await unitChip(page, 'Deluxe Room', '201').click();
+  await expect(unitChip(page, 'Deluxe Room', '201')).toContainText('Selected');
+  await unitChip(page, 'Deluxe Room', '205').click();
+  await expect(page.getByText('Room Under Maintenance')).toBeVisible();
+  await roomCard(page, 'Deluxe Room').getByLabel('More Deluxe Room').click();
+  await expect(roomCard(page, 'Deluxe Room').getByTestId('stepper-line')).toContainText(
+    '2 x ₱2,500 x 2 nights = ₱10,000',
+  );
+  await expect(page.getByTestId('cart-badge')).toHaveText('2');
+  await expect(page.getByTestId('sticky-total')).toHaveText('₱10,000');
+
+  // Room details shows the same choice and goes on to the guest details.
+  await roomCard(page, 'Deluxe Room').getByText('Details').click();
+  await expect(page.getByText('Book (2 Rooms) • Proceed')).toBeVisible();
+  await page.getByText('Book (2 Rooms) • Proceed').click();
+  await expect(page.getByRole('heading', { name: 'Guest Information' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // The cart tab: blocks, total, a removal, then the sticky bar on to the guest details.
+  await unitChip(page, 'Twin Bed Room', '305').click();
+  await page.getByText('Review cart', { exact: true }).click();
+  await expect(page.getByText('Your stay, all together')).toBeVisible();
+  await expect(page.getByText('3 rooms selected')).toBeVisible();
+  await expect(page.getByTestId('cart-estimated-total')).toHaveText('₱13,000');
+  await page.getByLabel('Remove Twin Bed Room from cart').click();
+  await expect(page.getByText('Twin Bed Room removed from cart')).toBeVisible();
+  await expect(page.getByTestId('cart-estimated-total')).toHaveText('₱10,000');
+  await page.getByText('Guest details', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Guest Information' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Clearing the cart brings back the starting dates and the empty cart.
+  await page.getByText('Clear cart').click();
+  await expect(page.getByText('Your reservation cart is empty')).toBeVisible();
+  await expect(page.getByTestId('cart-badge')).toHaveCount(0);
+});
+
+test('a failed catalog load shows the error, and Retry recovers', async ({ page, request }) => {
+  await openBook(page);
+  await failNext(request, { endpoint: 'catalog.php', status: 500 });
+  await page.getByLabel('Refresh booking data').click();
+  await expect(
+    page.getByText('Unable to load booking data. Check your connection and try again.'),
+  ).toBeVisible();
+  await page.getByText('Retry').click();
+  await expect(roomCard(page, 'Deluxe Room')).toBeVisible();
+});
