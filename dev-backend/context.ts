@@ -1,5 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { requestOrigin } from './lib/http';
+import { apiError } from './lib/answers';
+import { bearerToken, requestOrigin } from './lib/http';
+import type { UserRecord } from './state/records';
 import type { Store } from './state/store';
 
 export interface StandInConfig {
@@ -45,4 +47,20 @@ export function paymentReturnUrl(
   url.searchParams.set('booking_id', String(bookingId));
   url.searchParams.set('reference', reference);
   return url.toString();
+}
+
+/** The signed-in guest, or 401 with the message (which ends the app's session). */
+export function requireUser(
+  ctx: StandInContext,
+  request: FastifyRequest,
+  message: string,
+): UserRecord {
+  const user = ctx.store.sessionUser(bearerToken(request));
+  if (!user) throw apiError(401, message, 'unauthenticated');
+  return user;
+}
+
+/** The signed-in guest when the request carries a live session; a stale token counts as none. */
+export function optionalUser(ctx: StandInContext, request: FastifyRequest): UserRecord | null {
+  return ctx.store.sessionUser(bearerToken(request)) ?? null;
 }

@@ -7,9 +7,14 @@ import { makeCertificate } from './lib/cert';
 import { faultHook } from './lib/faults';
 import { installCommon } from './lib/http';
 import { registerAuth } from './routes/auth';
+import { registerBalancePayments } from './routes/balancePayments';
+import { registerCatalog } from './routes/catalog';
 import { registerCheckout } from './routes/checkout';
 import { registerControl } from './routes/control';
+import { registerFeed } from './routes/feed';
 import { registerHealth } from './routes/health';
+import { registerNotifications } from './routes/notifications';
+import { registerPayments } from './routes/payments';
 import { registerReservations } from './routes/reservations';
 import { registerSite } from './routes/site';
 import { loadFixtures } from './state/fixtures';
@@ -18,7 +23,7 @@ import { Store } from './state/store';
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
 export interface StandInOptions extends Partial<StandInConfig> {
-  /** Folder of the seed files (catalog.json, settings.json, accounts.json, reservations.json). */
+  /** Folder of the seed files, laid out as fixtures/ is. */
   fixturesDir?: string;
   /** The clock, in milliseconds since the epoch; tests pass a fake one. */
   now?: () => number;
@@ -67,6 +72,11 @@ function buildApp(
         await registerHealth(backend, ctx);
         await registerAuth(backend, ctx);
         await registerReservations(backend, ctx);
+        await registerBalancePayments(backend, ctx);
+        await registerCatalog(backend, ctx);
+        await registerFeed(backend, ctx);
+        await registerNotifications(backend, ctx);
+        await registerPayments(backend, ctx);
       },
       { prefix: '/backend/public' },
     );

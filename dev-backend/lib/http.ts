@@ -69,26 +69,29 @@ export interface ActionSpec {
 }
 
 /**
- * One PHP-style endpoint whose operation is chosen by the query key `action`,
- * each action with its own method.
+ * One PHP-style endpoint whose operation is chosen by the key `action` (in the query, or
+ * in the JSON body for endpoints that take only posts), each action with its own method.
  */
 export function registerActions(
   app: FastifyInstance,
   url: string,
   actions: Record<string, ActionSpec>,
+  { actionIn = 'query' }: { actionIn?: 'query' | 'body' } = {},
 ): void {
   app.route({
-    method: ['GET', 'POST'],
+    method: [...new Set(Object.values(actions).map((a) => a.method))],
     url,
     handler: async (request, reply) => {
       const query = asRecord(request.query);
-      const action = typeof query.action === 'string' ? query.action : '';
+      const body = asRecord(request.body);
+      const source = actionIn === 'query' ? query : body;
+      const action = typeof source.action === 'string' ? source.action : '';
       const spec = Object.hasOwn(actions, action) ? actions[action] : undefined;
       if (!spec) throw accountError(400, 'Unknown or missing action.');
       if (request.method !== spec.method) {
         throw accountError(405, `The action "${action}" needs ${spec.method}.`);
       }
-      const result = await spec.handler({ request, reply, query, body: asRecord(request.body) });
+      const result = await spec.handler({ request, reply, query, body });
       if (result instanceof Answer) return reply.code(result.statusCode).send(result.body);
       return result;
     },

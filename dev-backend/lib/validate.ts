@@ -10,11 +10,11 @@ export interface PasswordPolicy {
 }
 
 // eslint-disable-next-line no-control-regex -- names must not hold control characters
-const CONTROL_CHAR = /[\u0000-\u001f\u007f]/;
+export const CONTROL_CHAR = /[\u0000-\u001f\u007f]/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const USERNAME = /^[a-zA-Z0-9._]+$/;
 
-const codePoints = (text: string) => [...text].length;
+export const codePoints = (text: string) => [...text].length;
 
 export function usernameProblem(value: string): string | null {
   if (value === '') return 'Username is required.';

@@ -13,6 +13,12 @@ const METHOD_LABELS: Record<string, string> = {
   qrph: 'QR Ph',
 };
 
+const TERM_LABELS: Record<string, string> = {
+  downpayment: '50% down-payment',
+  full_payment: 'Full payment',
+  balance: 'Balance payment',
+};
+
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
@@ -75,7 +81,7 @@ export async function registerCheckout(app: FastifyInstance, ctx: StandInContext
   <dt>Reference</dt><dd>${escapeHtml(reservation.reference)}</dd>
   <dt>Guest</dt><dd>${escapeHtml(`${reservation.guest.firstName} ${reservation.guest.lastName}`)}</dd>
   <dt>Method</dt><dd>${escapeHtml(METHOD_LABELS[checkout.method] ?? checkout.method)}</dd>
-  <dt>Payment</dt><dd>${checkout.term === 'downpayment' ? '50% down-payment' : 'Full payment'}</dd>
+  <dt>Payment</dt><dd>${TERM_LABELS[checkout.kind === 'balance' ? 'balance' : checkout.term]}</dd>
   <dt>Booking amount</dt><dd>${escapeHtml(formatPesos(toPesos(checkout.baseCentavos)))}</dd>
   <dt>Processing fee</dt><dd>${escapeHtml(formatPesos(toPesos(checkout.feeCentavos + checkout.vatCentavos)))}</dd>
 </dl>`;

@@ -147,3 +147,58 @@ describe('control API', () => {
     expect(text).not.toContain('Maria#2026');
   });
 });
+
+describe('faults on the feed, catalog and payment endpoints', () => {
+  const B = '/backend/public';
+  const balance = { reservation_id: '102', action: 'status' };
+
+  it.each([
+    ['catalog.php', 'GET', `${B}/catalog.php?check_in=2026-03-10&check_out=2026-03-11`, undefined],
+    ['home', 'GET', `${B}/home.php`, undefined],
+    ['inn_info.php', 'GET', `${B}/inn_info.php`, undefined],
+    ['promotions.php', 'GET', `${B}/promotions.php`, undefined],
+    ['reviews.php', 'GET', `${B}/reviews.php?limit=15&offset=0`, undefined],
+    ['reviews.php', 'POST', `${B}/reviews.php`, {}],
+    ['notifications.php', 'GET', `${B}/notifications.php`, undefined],
+    ['notifications.php', 'POST', `${B}/notifications.php`, { action: 'mark_all_read' }],
+    ['api/payments/status', 'GET', `${B}/api/payments/status.php?booking_id=101`, undefined],
+    ['api/payments/receipt.php', 'GET', `${B}/api/payments/receipt.php?booking_id=101`, undefined],
+    ['balance_payments.php', 'POST', `${B}/balance_payments.php`, balance],
+  ] as const)('fails %s (%s) on request', async (endpoint, method, url, body) => {
+    const s = testStandIn();
+    await s.call('POST', '/__control/fail', {
+      body: { endpoint, status: 503, body: '<html>maintenance</html>' },
+    });
+    const failed = await s.call(method, url, { body });
+    expect(failed.statusCode).toBe(503);
+    expect(failed.body).toBe('<html>maintenance</html>');
+    expect(failed.headers['access-control-allow-origin']).toBe('*');
+    expect((await s.call(method, url, { body })).statusCode).not.toBe(503);
+  });
+
+  it('matches the action a post carries in its body', async () => {
+    const s = testStandIn();
+    await s.call('POST', '/__control/fail', {
+      body: { endpoint: 'balance_payments.php', action: 'create', status: 500 },
+    });
+    const url = `${B}/balance_payments.php`;
+    expect((await s.call('POST', url, { body: balance })).statusCode).toBe(200);
+    const create = {
+      ...balance,
+      action: 'create',
+      amount_centavos: 100000,
+      request_key: 'k'.repeat(32),
+    };
+    expect((await s.call('POST', url, { body: create })).statusCode).toBe(500);
+    expect(s.store.checkouts).toHaveLength(0);
+  });
+
+  it('delays the catalog', async () => {
+    const s = testStandIn();
+    await s.call('POST', '/__control/delay', { body: { endpoint: 'catalog.php', ms: 150 } });
+    const started = performance.now();
+    const res = await s.call('GET', `${B}/catalog.php?check_in=2026-03-10&check_out=2026-03-11`);
+    expect(res.statusCode).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  });
+});

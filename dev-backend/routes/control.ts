@@ -117,6 +117,7 @@ export async function registerControl(app: FastifyInstance, ctx: StandInContext)
       faults: store.faults.list().map(faultJson),
       checkouts: store.checkouts.map((c) => ({
         id: c.id,
+        kind: c.kind,
         reservation_id: c.reservationId,
         status: c.status,
         method: c.method,

@@ -1,11 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiError, type JsonObject } from '../lib/answers';
-import { bearerToken, registerActions } from '../lib/http';
+import { registerActions } from '../lib/http';
 import { integerOf, textOf } from '../lib/input';
 import { formatPesos, toPesos } from '../lib/money';
 import { utcTimestamp } from '../lib/time';
 import { phoneDigits } from '../lib/validate';
-import { checkoutUrl, type StandInContext } from '../context';
+import { checkoutUrl, optionalUser, requireUser, type StandInContext } from '../context';
 import { assignUnits, checkServiceDays } from '../state/availability';
 import { readBookingPayload } from '../state/bookingPayload';
 import {
@@ -17,7 +17,7 @@ import {
 } from '../state/bookings';
 import { reservationJson } from '../state/feed';
 import { priceSelection, quoteFor } from '../state/pricing';
-import type { CheckoutRecord, ReservationRecord, UserRecord } from '../state/records';
+import type { CheckoutRecord, ReservationRecord } from '../state/records';
 
 const TOKEN_RE = /^[A-Za-z0-9_-]{16,128}$/;
 
@@ -28,12 +28,6 @@ export async function registerReservations(
 ): Promise<void> {
   const { store } = ctx;
   const feed = (r: ReservationRecord) => reservationJson(r, store.catalog);
-
-  const requireUser = (request: FastifyRequest, message: string): UserRecord => {
-    const user = store.sessionUser(bearerToken(request));
-    if (!user) throw apiError(401, message, 'unauthenticated');
-    return user;
-  };
 
   const checkoutToken = (body: JsonObject, required: boolean): string | null => {
     const token = textOf(body, 'checkout_token') ?? '';
@@ -102,7 +96,7 @@ export async function registerReservations(
     my_reservations: {
       method: 'GET',
       handler: ({ request, query }) => {
-        const user = requireUser(request, 'Log in to see your reservations.');
+        const user = requireUser(ctx, request, 'Log in to see your reservations.');
         const page = Math.max(1, integerOf(query, 'page') ?? 1);
         const limit = Math.min(50, Math.max(1, integerOf(query, 'limit') ?? 15));
         const all = store.reservationsOf(user.id);
@@ -121,7 +115,7 @@ export async function registerReservations(
     detail: {
       method: 'GET',
       handler: ({ request, query }) => {
-        const user = requireUser(request, 'Log in to see this reservation.');
+        const user = requireUser(ctx, request, 'Log in to see this reservation.');
         const record = store.reservationById(integerOf(query, 'id') ?? -1);
         // Another guest's booking is answered as missing, not as forbidden.
         if (!record || record.userId !== user.id) {
@@ -196,7 +190,7 @@ export async function registerReservations(
       method: 'POST',
       handler: ({ request: http, body }) => {
         // The session is optional here; a stale token books as a guest.
-        const user = store.sessionUser(bearerToken(http)) ?? null;
+        const user = optionalUser(ctx, http);
         const request = readBookingPayload(store, body);
         const online = request.method !== 'cash';
         const token = online ? checkoutToken(body, true) : null;
@@ -253,18 +247,19 @@ export async function registerReservations(
           if (autoAccount) answer.auto_account = autoAccount;
           return answer;
         }
-        const checkout = openCheckout(
-          store,
-          token!,
+        const checkout = openCheckout(store, {
+          kind: 'booking',
+          key: token!,
           fingerprint,
           reservation,
-          {
+          method: reservation.paymentMethod,
+          amounts: {
             base: quote.amount_due_centavos,
             fee: quote.processing_fee_centavos,
             vat: quote.fee_vat_centavos,
           },
           autoAccount,
-        );
+        });
         return checkoutAnswer(http, checkout);
       },
     },

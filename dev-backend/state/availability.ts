@@ -2,9 +2,28 @@ import { apiError } from '../lib/answers';
 import { datesBetween } from '../lib/time';
 import { findRoom, halls } from './catalog';
 import type { RoomRequest, Selection } from './pricing';
+import type { ReservationStatus } from './records';
 import type { Store } from './store';
 
-const overlaps = (a: Selection, b: Selection) => a.checkIn < b.checkOut && b.checkIn < a.checkOut;
+/**
+ * Units held on any night from check-in to check-out by reservations that take rooms,
+ * with the holding reservation's status ("checked_in" means a guest is in the room).
+ */
+export function takenUnits(
+  store: Store,
+  checkIn: string,
+  checkOut: string,
+  exceptId?: number,
+): Map<number, ReservationStatus> {
+  const taken = new Map<number, ReservationStatus>();
+  for (const r of store.holdingReservations(exceptId)) {
+    if (!(r.selection.checkIn < checkOut && checkIn < r.selection.checkOut)) continue;
+    for (const line of r.selection.rooms) {
+      for (const id of line.unitIds) if (taken.get(id) !== 'checked_in') taken.set(id, r.status);
+    }
+  }
+  return taken;
+}
 
 /** Days the hall is taken by seeded blocks and by holding reservations. */
 export function hallBookedDays(store: Store, exceptId?: number): Set<string> {
@@ -21,11 +40,7 @@ export function hallBookedDays(store: Store, exceptId?: number): Set<string> {
  * free, topped up with free units of the type. Refuses (409) when too few are free.
  */
 export function assignUnits(store: Store, selection: Selection, exceptId?: number): RoomRequest[] {
-  const taken = new Set<number>();
-  for (const r of store.holdingReservations(exceptId)) {
-    if (!overlaps(r.selection, selection)) continue;
-    for (const line of r.selection.rooms) for (const id of line.unitIds) taken.add(id);
-  }
+  const taken = new Set(takenUnits(store, selection.checkIn, selection.checkOut, exceptId).keys());
   return selection.rooms.map((line) => {
     const room = findRoom(store.catalog, line.roomTypeId)!;
     const free = room.physical_rooms.filter((u) => u.status === 'available' && !taken.has(u.id));
@@ -56,6 +71,15 @@ export function assignUnits(store: Store, selection: Selection, exceptId?: numbe
   });
 }
 
+/** Whether the hall is taken on any day of the stay but the check-out day. */
+export function hallBookedFor(booked: Set<string>, checkIn: string, checkOut: string): boolean {
+  // "yyyy-MM-dd" texts sort as their dates do.
+  return [...booked].some((d) => d >= checkIn && d < checkOut);
+}
+
+export const CATERING_AT_CAPACITY =
+  'Function hall is already booked for these dates. Catering staff is at capacity.';
+
 /** Refuses (409) a hall or catering booking on a day the hall is taken. */
 export function checkServiceDays(store: Store, selection: Selection, exceptId?: number): void {
   const booked = hallBookedDays(store, exceptId);
@@ -68,10 +92,6 @@ export function checkServiceDays(store: Store, selection: Selection, exceptId?: 
     }
   }
   if (selection.catering && booked.has(selection.catering.eventDate)) {
-    throw apiError(
-      409,
-      'Function hall is already booked for these dates. Catering staff is at capacity.',
-      'catering_unavailable',
-    );
+    throw apiError(409, CATERING_AT_CAPACITY, 'catering_unavailable');
   }
 }

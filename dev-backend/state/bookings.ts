@@ -6,7 +6,7 @@ import { utcTimestamp } from '../lib/time';
 import type { BookingRequest } from './bookingPayload';
 import { userJson } from './feed';
 import type { PricedBooking, RoomRequest } from './pricing';
-import type { CheckoutRecord, GuestRecord, ReservationRecord } from './records';
+import type { CheckoutKind, CheckoutRecord, GuestRecord, ReservationRecord } from './records';
 import { paymentStatusOf, sha256, type Store } from './store';
 
 function canonical(value: unknown): unknown {
@@ -99,22 +99,29 @@ export function createGuestAccount(
   return { userId: user.id, answer };
 }
 
-export function openCheckout(
-  store: Store,
-  token: string,
-  fingerprint: string,
-  reservation: ReservationRecord,
-  amounts: { base: number; fee: number; vat: number },
-  autoAccount: JsonObject | null,
-): CheckoutRecord {
+export interface CheckoutRequest {
+  kind: CheckoutKind;
+  /** The booking's checkout token, or the balance payment's request key. */
+  key: string;
+  fingerprint: string;
+  reservation: ReservationRecord;
+  method: string;
+  amounts: { base: number; fee: number; vat: number };
+  autoAccount?: JsonObject | null;
+}
+
+export function openCheckout(store: Store, request: CheckoutRequest): CheckoutRecord {
   const now = store.now();
+  const { kind, key, reservation, amounts } = request;
   const checkout: CheckoutRecord = {
     id: `cs_${randomBytes(12).toString('hex')}`,
-    tokenHash: sha256(token),
-    fingerprint,
+    kind,
+    tokenHash: kind === 'booking' ? sha256(key) : null,
+    requestKeyHash: kind === 'balance' ? sha256(key) : null,
+    fingerprint: request.fingerprint,
     reservationId: reservation.id,
     term: reservation.paymentTerm,
-    method: reservation.paymentMethod,
+    method: request.method,
     baseCentavos: amounts.base,
     feeCentavos: amounts.fee,
     vatCentavos: amounts.vat,
@@ -123,7 +130,7 @@ export function openCheckout(
     createdAt: now,
     expiresAt: now + store.settings.payment.checkout_minutes * 60_000,
     settledAt: null,
-    autoAccount,
+    autoAccount: request.autoAccount ?? null,
   };
   store.checkouts.push(checkout);
   return checkout;
@@ -131,15 +138,19 @@ export function openCheckout(
 
 export type Outcome = 'paid' | 'failed' | 'cancelled';
 
-/** Settles an open checkout as the gateway would, and its booking with it. */
+/**
+ * Settles an open checkout as the gateway would, and its booking with it. A balance
+ * payment that fails or is cancelled leaves the reservation as it was.
+ */
 export function settleCheckout(store: Store, checkout: CheckoutRecord, outcome: Outcome): void {
   const reservation = store.reservationById(checkout.reservationId);
   const now = store.now();
+  const balance = checkout.kind === 'balance';
   checkout.status = outcome;
   checkout.settledAt = now;
   if (!reservation) return;
   if (outcome === 'cancelled') {
-    reservation.status = 'cancelled';
+    if (!balance) reservation.status = 'cancelled';
     return;
   }
   const id = store.takePaymentId();
@@ -151,18 +162,22 @@ export function settleCheckout(store: Store, checkout: CheckoutRecord, outcome: 
     status: outcome === 'paid' ? 'completed' : 'failed',
     notes:
       outcome === 'paid'
-        ? `PayMongo ${checkout.method} checkout ${checkout.id}`
+        ? `PayMongo ${checkout.method} ${balance ? 'balance ' : ''}checkout ${checkout.id}`
         : 'Payment was not authorized by the gateway',
     createdAt: now,
     gatewayFee: toPesos(checkout.feeCentavos),
     gatewayFeeVat: toPesos(checkout.vatCentavos),
     gatewayTotal: toPesos(checkout.amountCentavos),
-    type: checkout.term,
+    type: balance ? 'balance' : checkout.term,
   });
   if (outcome === 'paid') {
-    reservation.status = 'confirmed';
+    // A front-desk hold paid online is no longer waiting for the desk.
+    if (reservation.status === 'pending') {
+      reservation.status = 'confirmed';
+      reservation.holdUntil = null;
+    }
     reservation.paymentStatus = paymentStatusOf(reservation);
-  } else {
+  } else if (!balance) {
     reservation.status = 'cancelled';
     reservation.paymentStatus = 'failed';
   }

@@ -1,5 +1,7 @@
 // The inn's catalog as the fixture holds it, in the shape of the catalog endpoint's answer
-// (before the date-dependent keys are added).
+// (before the date-dependent keys are added). Display texts (descriptions, amenities) may
+// hold HTML entities, as the inn's site sends them; names and dishes are plain, since
+// bookings send them back and they are compared.
 
 export interface CatalogUnit {
   id: number;
@@ -13,6 +15,7 @@ export interface CatalogRoom {
   id: number;
   name: string;
   description: string;
+  short_description: string;
   base_price: number;
   capacity: number;
   total_rooms: number;
@@ -60,7 +63,10 @@ export interface CatalogPackage {
   base_price: number;
   min_persons: number;
   capacity: number;
+  /** Most dishes in one selection, 0 for no limit. */
   dish_limit: number;
+  /** Most dishes per menu category. */
+  category_dish_limits: Record<string, number>;
   venue_rental_billed_separately: boolean;
   venue_rental_hourly_rate: number;
   image_url: string;

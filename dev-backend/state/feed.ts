@@ -1,9 +1,8 @@
 import type { JsonObject } from '../lib/answers';
-import { roundPesos } from '../lib/money';
 import { isoInstant } from '../lib/time';
 import { findUnit, type Catalog } from './catalog';
 import type { ReservationRecord, UserRecord } from './records';
-import { paidAmount } from './store';
+import { balanceAmount, paidAmount } from './store';
 
 // The JSON forms the app reads: users as the account endpoint sends them, and reservations
 // in the form of the reservation feed.
@@ -106,7 +105,7 @@ export function reservationJson(record: ReservationRecord, catalog: Catalog): Js
     discount_amount: priced.discountAmount,
     total_amount: priced.grandTotal,
     paid_amount: paid,
-    balance_amount: Math.max(0, roundPesos(priced.grandTotal - paid)),
+    balance_amount: balanceAmount(record),
     payment_method: record.paymentMethod,
     payment_term: record.paymentTerm,
     payment_channel: record.paymentMethod === 'cash' ? 'walkin' : 'paymongo',

@@ -82,11 +82,41 @@ export interface ReservationFixture {
   special_requests: string;
 }
 
+/** What the inn publishes about itself; texts may hold HTML entities, as the site's do. */
+export interface InnFixture {
+  /** The inn-information record, without the review figures (those come from the reviews). */
+  hotel_info: Record<string, unknown> & { address: string; phone: string };
+  /** Offers shown for the promo codes of settings.json; amounts and minimums come from there. */
+  promotions: { code: string; title: string; tag: string; badge_color: string }[];
+}
+
+export interface ReviewFixture {
+  name: string;
+  stay_type: string;
+  rating: number;
+  comment: string;
+  /** Relative, such as "@now-3d". */
+  created_at: string;
+}
+
+export interface NotificationFixture {
+  account: string;
+  title: string;
+  message: string;
+  category: string;
+  created_at: string;
+  is_read: boolean;
+  reservation_ref: string | null;
+}
+
 export interface Fixtures {
   catalog: Catalog;
   settings: Settings;
   accounts: AccountFixture[];
   reservations: ReservationFixture[];
+  inn: InnFixture;
+  reviews: ReviewFixture[];
+  notifications: NotificationFixture[];
 }
 
 export const DEFAULT_FIXTURES_DIR = path.join(
@@ -105,5 +135,8 @@ export function loadFixtures(dir = DEFAULT_FIXTURES_DIR): Fixtures {
     settings: readJson<Settings>(dir, 'settings.json'),
     accounts: readJson<AccountFixture[]>(dir, 'accounts.json'),
     reservations: readJson<ReservationFixture[]>(dir, 'reservations.json'),
+    inn: readJson<InnFixture>(dir, 'inn.json'),
+    reviews: readJson<ReviewFixture[]>(dir, 'reviews.json'),
+    notifications: readJson<NotificationFixture[]>(dir, 'notifications.json'),
   };
 }

@@ -205,20 +205,34 @@ export function quoteFor(
 ): Quote {
   const total = toCentavos(priced.grandTotal);
   const due = toCentavos(dueNow(priced, term));
-  const fee = method === 'cash' ? undefined : schedule.fees[method];
-  const processing = fee ? Math.round((due * fee.percent) / 100) + fee.fixed_centavos : 0;
-  const vat = fee ? Math.round((processing * schedule.vat_percent) / 100) : 0;
+  const fee = gatewayFee(due, method, schedule);
   return {
     booking_total_centavos: total,
     amount_due_centavos: due,
     downpayment_centavos: toCentavos(priced.grandTotal * 0.5),
     balance_due_centavos: total - due,
-    processing_fee_centavos: processing,
-    fee_vat_centavos: vat,
-    total_centavos: due + processing + vat,
-    fee_percent: fee?.percent ?? 0,
+    processing_fee_centavos: fee.processing,
+    fee_vat_centavos: fee.vat,
+    total_centavos: due + fee.processing + fee.vat,
+    fee_percent: fee.percent,
     vat_percent: schedule.vat_percent,
     payment_term: term,
     payment_method: method,
+  };
+}
+
+/** The gateway's processing fee and its VAT for charging `centavos` with the method. */
+export function gatewayFee(
+  centavos: number,
+  method: string,
+  schedule: FeeSchedule,
+): { processing: number; vat: number; percent: number } {
+  const fee = method === 'cash' ? undefined : schedule.fees[method];
+  if (!fee) return { processing: 0, vat: 0, percent: 0 };
+  const processing = Math.round((centavos * fee.percent) / 100) + fee.fixed_centavos;
+  return {
+    processing,
+    vat: Math.round((processing * schedule.vat_percent) / 100),
+    percent: fee.percent,
   };
 }

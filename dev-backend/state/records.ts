@@ -86,10 +86,17 @@ export interface ReservationRecord {
 
 export type CheckoutStatus = 'open' | 'paid' | 'failed' | 'cancelled' | 'expired';
 
+/** A checkout pays for a new booking, or toward the balance of an existing one. */
+export type CheckoutKind = 'booking' | 'balance';
+
 export interface CheckoutRecord {
   id: string;
-  tokenHash: string;
-  /** Digest of the booking payload the checkout was made for. */
+  kind: CheckoutKind;
+  /** Digest of the booking's checkout token; null for a balance payment. */
+  tokenHash: string | null;
+  /** Digest of a balance payment's request key; null for a booking. */
+  requestKeyHash: string | null;
+  /** Digest of the booking payload, or of the balance payment's reservation and amount. */
   fingerprint: string;
   reservationId: number;
   term: PaymentTerm;
@@ -104,4 +111,25 @@ export interface CheckoutRecord {
   settledAt: number | null;
   /** The account made for the guest with this booking, answered again on a retry. */
   autoAccount: JsonObject | null;
+}
+
+export interface ReviewRecord {
+  id: number;
+  name: string;
+  stayType: string;
+  rating: number;
+  comment: string;
+  createdAt: number;
+}
+
+export interface NotificationRecord {
+  id: number;
+  userId: number;
+  title: string;
+  message: string;
+  /** "booking", "payment", "stay", "promo" or "general". */
+  category: string;
+  createdAt: number;
+  isRead: boolean;
+  reservationRef: string | null;
 }

@@ -5,17 +5,19 @@ import { hashPassword } from '../lib/passwords';
 import { resolveRelative, timestampMs } from '../lib/time';
 import type { Catalog } from './catalog';
 import { halls } from './catalog';
-import type { Fixtures, ReservationFixture, Settings } from './fixtures';
+import type { Fixtures, InnFixture, ReservationFixture, Settings } from './fixtures';
 import { hallHours, venueHours } from './schedule';
 import { priceSelection, quoteFor, type Selection } from './pricing';
 import type {
   CheckoutRecord,
+  NotificationRecord,
   OtpPurpose,
   OtpRecord,
   PaymentRecord,
   PaymentStatus,
   ReservationRecord,
   ReservationStatus,
+  ReviewRecord,
   SessionRecord,
   UserRecord,
 } from './records';
@@ -40,12 +42,15 @@ export class Store {
   reservations: ReservationRecord[] = [];
   checkouts: CheckoutRecord[] = [];
   otps: OtpRecord[] = [];
+  reviews: ReviewRecord[] = [];
+  notifications: NotificationRecord[] = [];
   /** Sessions by the digest of their token: the tokens themselves are not kept. */
   private sessions = new Map<string, SessionRecord>();
   private throttles = new Map<string, Throttle>();
   private nextUserId = 1;
   private nextReservationId = 1;
   private nextPaymentId = 1;
+  private nextReviewId = 1;
   private readonly seedHashes = new Map<number, string>();
 
   constructor(
@@ -61,6 +66,10 @@ export class Store {
 
   get settings(): Settings {
     return this.fixtures.settings;
+  }
+
+  get inn(): InnFixture {
+    return this.fixtures.inn;
   }
 
   now(): number {
@@ -93,6 +102,29 @@ export class Store {
     this.nextPaymentId = 1;
     this.reservations = this.fixtures.reservations.map((f) => this.seedReservation(f, now));
     this.nextReservationId = Math.max(100, ...this.reservations.map((r) => r.id)) + 1;
+    this.reviews = this.fixtures.reviews.map((f, index) => ({
+      id: index + 1,
+      name: f.name,
+      stayType: f.stay_type,
+      rating: f.rating,
+      comment: f.comment,
+      createdAt: timestampMs(resolveRelative(f.created_at, now)),
+    }));
+    this.nextReviewId = this.reviews.length + 1;
+    this.notifications = this.fixtures.notifications.map((f, index) => {
+      const user = this.users.find((u) => u.username === f.account);
+      if (!user) throw new Error(`notification ${index + 1}: unknown account ${f.account}`);
+      return {
+        id: index + 1,
+        userId: user.id,
+        title: f.title,
+        message: f.message,
+        category: f.category,
+        createdAt: timestampMs(resolveRelative(f.created_at, now)),
+        isRead: f.is_read,
+        reservationRef: f.reservation_ref,
+      };
+    });
   }
 
   // Users and sessions
@@ -264,10 +296,33 @@ export class Store {
       if (checkout.status === 'open' && checkout.expiresAt <= now) {
         checkout.status = 'expired';
         checkout.settledAt = now;
+        // An unpaid booking gives its rooms back; a balance payment only lapses.
         const reservation = this.reservationById(checkout.reservationId);
-        if (reservation && reservation.status === 'pending') reservation.status = 'cancelled';
+        if (checkout.kind === 'booking' && reservation?.status === 'pending') {
+          reservation.status = 'cancelled';
+        }
       }
     }
+  }
+
+  // Reviews and notifications
+
+  /** Every review, newest first. */
+  reviewsNewestFirst(): ReviewRecord[] {
+    return [...this.reviews].sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+  }
+
+  addReview(review: Omit<ReviewRecord, 'id' | 'createdAt'>): ReviewRecord {
+    const record = { ...review, id: this.nextReviewId++, createdAt: this.now() };
+    this.reviews.push(record);
+    return record;
+  }
+
+  /** The account's notifications, newest first. */
+  notificationsOf(userId: number): NotificationRecord[] {
+    return this.notifications
+      .filter((n) => n.userId === userId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
   }
 
   // Seed
@@ -403,6 +458,11 @@ export function paidAmount(record: ReservationRecord): number {
   return roundPesos(
     record.payments.filter((p) => p.status === 'completed').reduce((s, p) => s + p.amount, 0),
   );
+}
+
+/** What is still owed, never below 0. */
+export function balanceAmount(record: ReservationRecord): number {
+  return Math.max(0, roundPesos(record.priced.grandTotal - paidAmount(record)));
 }
 
 export function paymentStatusOf(record: ReservationRecord): PaymentStatus {
