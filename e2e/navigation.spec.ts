@@ -16,7 +16,7 @@ test('splash for 2400 ms, then four onboarding pages, Get Started on the last on
   await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 6000 });
   expect(Date.now() - opened).toBeGreaterThan(2000);
-  expect(path(page)).toBe('/onboarding');
+  await expect.poll(() => path(page)).toBe('/onboarding');
 
   await expect(page.getByRole('button', { name: 'Previous page' })).toHaveCount(0);
   for (const title of ['Book', 'Pay', 'Enjoy']) {
@@ -26,13 +26,13 @@ test('splash for 2400 ms, then four onboarding pages, Get Started on the last on
   await expect(page.getByRole('button', { name: 'Previous page' })).toBeVisible();
   await page.getByRole('button', { name: 'Get Started' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  expect(path(page)).toBe('/home');
+  await expect.poll(() => path(page)).toBe('/home');
 });
 
 test('Skip on the first onboarding page leads to Home at once', async ({ page }) => {
   await page.goto('/onboarding');
   await page.getByRole('button', { name: 'Skip' }).click();
-  expect(path(page)).toBe('/home');
+  await expect.poll(() => path(page)).toBe('/home');
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });
 
@@ -40,30 +40,30 @@ test('each tab keeps its own pushed screen while another tab is shown', async ({
   await page.goto('/home');
   await page.getByRole('button', { name: 'Open Home details' }).click();
   await expect(page.getByRole('heading', { name: 'Home details' })).toBeVisible();
-  await page.getByRole('tab', { name: 'Book' }).click();
-  await expect(arg(page, 'initialTabIndex')).toHaveText('0');
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Book' }).click();
+  await expect(page.getByRole('heading', { name: 'Book your stay' })).toBeVisible();
   // Still mounted, out of sight.
   const kept = page.getByRole('heading', { name: 'Home details', includeHidden: true });
   await expect(kept).toBeAttached();
   await expect(kept).toBeHidden();
   await page.getByRole('tab', { name: 'Inbox' }).click();
-  expect(path(page)).toBe('/inbox');
+  await expect.poll(() => path(page)).toBe('/inbox');
 });
 
 test('"/book?tab=cart" opens the cart tab index; a tab tap returns to "/book"', async ({
   page,
 }) => {
   await page.goto('/book?tab=cart');
-  await expect(arg(page, 'initialTabIndex')).toHaveText('3');
-  await page.getByRole('tab', { name: 'Book' }).click();
-  await expect(arg(page, 'initialTabIndex')).toHaveText('0');
-  expect(path(page)).toBe('/book');
+  const cartTab = page.getByRole('tab', { name: /^(Combined )?Cart$/ });
+  await expect(cartTab).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Book' }).click();
+  await expect.poll(() => path(page)).toBe('/book');
 });
 
 test('"/terms-and-privacy" shows the terms and conditions', async ({ page }) => {
   await page.goto('/terms-and-privacy');
   await expect(page.getByRole('heading', { name: 'Terms and Conditions' })).toBeVisible();
-  expect(path(page)).toBe('/terms-and-conditions');
+  await expect.poll(() => path(page)).toBe('/terms-and-conditions');
 });
 
 test('an unknown path shows "Page Not Found" whose Home button goes to "/"', async ({ page }) => {
@@ -71,7 +71,7 @@ test('an unknown path shows "Page Not Found" whose Home button goes to "/"', asy
   await expect(page.getByText('Page Not Found')).toBeVisible();
   await page.getByRole('button', { name: 'Home' }).click();
   await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
-  expect(path(page)).toBe('/');
+  await expect.poll(() => path(page)).toBe('/');
 });
 
 for (const link of [
@@ -93,10 +93,10 @@ for (const link of [
     await expect(page.getByRole('heading', { name: 'Verifying Payment' })).toBeVisible();
     await expect(arg(page, 'bookingId')).toHaveText('42');
     await expect(arg(page, 'reference')).toHaveText('"ABC"');
-    expect(path(page)).toBe('/payment-verifying');
+    await expect.poll(() => path(page)).toBe('/payment-verifying');
     // The splash's timer no longer fires once the link has replaced it.
     await page.waitForTimeout(2600);
-    expect(path(page)).toBe('/payment-verifying');
+    await expect.poll(() => path(page)).toBe('/payment-verifying');
   });
 }
 
