@@ -1,0 +1,145 @@
+// @vitest-environment node
+// The catalog holder against the stand-in backend, started in-process on a free port over http.
+import { addDays } from 'date-fns';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService, apiServiceProvider } from '../../core/services/ApiService';
+import { guest } from '../../core/services/testRecords';
+import { memoryStore } from '../../core/services/testSupport';
+import { formatLocalDate } from '../../core/utils/dates';
+import { PaymentChannel } from '../models/enums';
+import {
+  bookingCatalogProvider,
+  catalogRefreshProvider,
+  catalogRepositoryProvider,
+} from './bookingCatalogProvider';
+import { bookingCartProvider } from './bookingCartProvider';
+import { cateringPackagesProvider, functionHallProvider, roomsProvider } from './catalogHolders';
+import { resetHoldersForTests } from './holder';
+import { resetAppQueryClientForTests } from './queryClient';
+
+/** What this test uses of the stand-in; it lives outside the app's sources and build. */
+interface StandIn {
+  listen(options: {
+    host: string;
+    httpPort: number;
+    httpsPort: null;
+  }): Promise<{ httpUrl: string }>;
+  close(): Promise<void>;
+}
+
+// Loaded by path at run time, so that the app's typecheck and lint never take it in.
+const standInModule = '../../../dev-backend/server.ts';
+
+let standIn: StandIn;
+let siteUrl: string;
+
+beforeAll(async () => {
+  const { createStandIn } = (await import(/* @vite-ignore */ standInModule)) as {
+    createStandIn: (options: { logger: false }) => StandIn;
+  };
+  standIn = createStandIn({ logger: false });
+  siteUrl = (await standIn.listen({ host: '127.0.0.1', httpPort: 0, httpsPort: null })).httpUrl;
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+let catalogRequests: string[];
+
+beforeEach(async () => {
+  vi.stubEnv('API_BASE_URL', `${siteUrl}/backend/public`);
+  vi.stubEnv('TOVANELL_ENVIRONMENT', 'development');
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await fetch(`${siteUrl}/__control/reset`, { method: 'POST' });
+  resetHoldersForTests();
+  resetAppQueryClientForTests();
+  catalogRepositoryProvider.resetForTests();
+  const api = new ApiService({ storage: memoryStore() });
+  apiServiceProvider.resetForTests(api);
+  catalogRequests = [];
+  api.httpClient.interceptors.request.use((config) => {
+    if (config.url === 'catalog.php') {
+      const params = config.params as Record<string, string>;
+      catalogRequests.push(`${params.check_in}/${params.check_out}`);
+    }
+    return config;
+  });
+});
+
+afterEach(() => {
+  resetHoldersForTests();
+  resetAppQueryClientForTests();
+  catalogRepositoryProvider.resetForTests();
+  apiServiceProvider.resetForTests();
+});
+
+const cart = () => bookingCartProvider.notifier;
+const today = new Date();
+today.setHours(14, 0, 0, 0);
+const firstStay = [addDays(today, 40), addDays(today, 42)] as const;
+const secondStay = [addDays(today, 50), addDays(today, 51)] as const;
+const text = formatLocalDate;
+
+describe('the catalog holder against the stand-in', () => {
+  it('loads two date pairs, answers again from the cache, and fills the holders each time', async () => {
+    cart().setDates(...firstStay);
+    const first = await bookingCatalogProvider.read();
+    expect(first.rooms.length).toBeGreaterThan(0);
+    expect(first.rooms.every((room) => room.id.startsWith('room_'))).toBe(true);
+    expect(roomsProvider.read()).toBe(first.rooms);
+    expect(functionHallProvider.read().id).toMatch(/^hall_/);
+    expect(cateringPackagesProvider.read()).toBe(first.cateringPackages);
+
+    cart().setDates(...secondStay);
+    const second = await bookingCatalogProvider.read();
+    expect(roomsProvider.read()).toBe(second.rooms);
+
+    cart().setDates(...firstStay);
+    expect(await bookingCatalogProvider.read()).toBe(first);
+    expect(roomsProvider.read()).toBe(first.rooms);
+    expect(catalogRequests).toEqual([
+      `${text(firstStay[0])}/${text(firstStay[1])}`,
+      `${text(secondStay[0])}/${text(secondStay[1])}`,
+    ]);
+
+    catalogRefreshProvider.notifier.refresh();
+    await bookingCatalogProvider.read();
+    expect(catalogRequests).toHaveLength(3);
+  });
+
+  it('reconciles the cart when a chosen room is booked meanwhile', async () => {
+    cart().setDates(...firstStay);
+    const catalog = await bookingCatalogProvider.read();
+    const room = catalog.rooms.find((candidate) => candidate.units.some((u) => u.isSelectable));
+    const chosen = room?.units.find((u) => u.isSelectable);
+    if (!room || !chosen) throw new Error('the stand-in offers no free room unit');
+    cart().toggleRoomUnit(room, chosen);
+    expect(bookingCartProvider.read().getUnitsForRoom(room.id)).toEqual([chosen]);
+
+    // Another guest books that very room at the front desk.
+    cart().setGuestInfo(guest);
+    cart().setPaymentChannel(PaymentChannel.walkin);
+    const api = apiServiceProvider.read();
+    const booked = bookingCartProvider.read();
+    const quote = await api.quoteBooking(booked, roomsProvider.read());
+    const outcome = await api.processBookingPayment(
+      roomsProvider.read(),
+      booked,
+      null,
+      quote.total_centavos as number,
+    );
+    expect(outcome.success).toBe(true);
+
+    catalogRefreshProvider.notifier.refresh();
+    const fresh = await bookingCatalogProvider.read();
+    const freshUnit = fresh.rooms
+      .find((r) => r.id === room.id)
+      ?.units.find((u) => u.id === chosen.id);
+    expect(freshUnit?.isSelectable).toBe(false);
+    expect(bookingCartProvider.read().getUnitsForRoom(room.id)).toEqual([]);
+    expect(bookingCartProvider.read().roomQuantities.get(room.id) ?? 0).toBeLessThanOrEqual(
+      fresh.rooms.find((r) => r.id === room.id)?.availableCount ?? 0,
+    );
+  });
+});
