@@ -97,6 +97,16 @@ describe('whole days', () => {
   ])('%j hours give %j days', (hours, days) => {
     expect(wholeDaysBetween(at(0), at(hours))).toBe(days);
   });
+
+  it.each([
+    ['the clocks go forward', 2, 7, 2, 9],
+    ['the clocks go back', 9, 31, 10, 2],
+  ])('count the local clock when %s', (_, fromMonth, fromDay, toMonth, toDay) => {
+    inZone('America/New_York', () => {
+      const from = new Date(2026, fromMonth, fromDay);
+      expect(wholeDaysBetween(from, new Date(2026, toMonth, toDay))).toBe(2);
+    });
+  });
 });
 
 it('writes local date-times without a zone', () => {

@@ -65,9 +65,18 @@ export function parseDbDateTime(text: string, now: Date): Date {
   return parseIsoDateTime(asUtc) ?? parseIsoDateTime(trimmed) ?? now;
 }
 
-/** Whole days from `from` to `to`, truncated toward zero (36 hours give 1, a negative span 0 or less). */
+// The time as the local clock shows it, in milliseconds.
+function localClockMs(date: Date): number {
+  return date.getTime() - date.getTimezoneOffset() * 60_000;
+}
+
+/**
+ * Whole days from `from` to `to`, truncated toward zero (36 hours give 1, a negative span 0 or
+ * less). Measured on the local clock, so that a stay over a daylight-saving change keeps its
+ * nights (midnight to midnight two days later is 2, not the 47 elapsed hours' 1).
+ */
 export function wholeDaysBetween(from: Date, to: Date): number {
-  return Math.trunc((to.getTime() - from.getTime()) / msPerDay);
+  return Math.trunc((localClockMs(to) - localClockMs(from)) / msPerDay);
 }
 
 export function addHours(date: Date, hours: number): Date {

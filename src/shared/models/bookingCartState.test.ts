@@ -140,6 +140,21 @@ describe('nights and room subtotal', () => {
     expect(state.calculateRoomSubtotal(rooms)).toBe(2000 * nights);
   });
 
+  it('keeps two nights over a daylight-saving change', () => {
+    vi.stubEnv('TZ', 'America/New_York');
+    try {
+      const state = cart({
+        checkInDate: new Date(2026, 2, 7),
+        checkOutDate: new Date(2026, 2, 9),
+        roomQuantities: new Map([['room_1', 1]]),
+      });
+      expect(state.nights).toBe(2);
+      expect(state.calculateRoomSubtotal(rooms)).toBe(4000);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('prices each known room line for every night and skips the others', () => {
     const state = cart({
       checkInDate: day(10, 14),
@@ -173,6 +188,17 @@ describe('hall hours and price', () => {
     expect(hallSelection([8, 0], [10, 0], { endDate: day(22, 5) }).effectiveCheckOutDate).toEqual(
       day(22, 5),
     );
+  });
+
+  it('moves the check-out to the next calendar day also when the clocks go back', () => {
+    vi.stubEnv('TZ', 'America/New_York');
+    try {
+      const eventDate = new Date(2026, 10, 1);
+      const selection = hallSelection([8, 0], [10, 0], { eventDate, endDate: eventDate });
+      expect(selection.effectiveCheckOutDate).toEqual(new Date(2026, 10, 2));
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 
   it.each([

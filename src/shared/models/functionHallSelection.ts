@@ -1,4 +1,4 @@
-import { addHours, atLocalTime } from '../../core/utils/dates';
+import { addHours, atLocalTime, nextLocalDay } from '../../core/utils/dates';
 import type { FunctionHall } from './functionHall';
 import type { TimeOfDay } from './timeOfDay';
 
@@ -53,9 +53,12 @@ export class FunctionHallSelection {
     return this.endDate.getTime() > this.eventDate.getTime();
   }
 
-  /** The end date when it is after the event date, else the event date plus 24 hours. */
+  /**
+   * The end date when it is after the event date, else the next local day (24 hours would
+   * still fall on the event day when the clocks go back).
+   */
   get effectiveCheckOutDate(): Date {
-    return this.endsOnLaterDay ? this.endDate : addHours(this.eventDate, 24);
+    return this.endsOnLaterDay ? this.endDate : nextLocalDay(this.eventDate);
   }
 
   /**
