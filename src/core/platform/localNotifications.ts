@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
 
-export interface NotificationChannelSpec {
+export interface NotificationChannelSettings {
   id: string;
   name: string;
   description: string;
@@ -28,7 +28,7 @@ export interface LocalNotificationsFacility {
     defaultIcon: string;
     onTap: (notification: TappedNotification) => void;
   }): Promise<void>;
-  createChannel(channel: NotificationChannelSpec): Promise<void>;
+  createChannel(channel: NotificationChannelSettings): Promise<void>;
   /** Asks for the permission to post notifications; the answer is not needed. */
   requestPermission(): Promise<void>;
 }

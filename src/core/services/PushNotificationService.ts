@@ -1,7 +1,7 @@
 import {
   localNotifications,
   type LocalNotificationsFacility,
-  type NotificationChannelSpec,
+  type NotificationChannelSettings,
   type TappedNotification,
 } from '../platform/localNotifications';
 import { debugLog, formatForLog } from '../utils/log';
@@ -15,7 +15,7 @@ const channelLook = {
   lightColor: '#1E3A8A',
 } as const;
 
-export const notificationChannels: readonly NotificationChannelSpec[] = [
+export const notificationChannels: readonly NotificationChannelSettings[] = [
   {
     id: 'tovanell_main_channel',
     name: 'Tovanell Notifications',
