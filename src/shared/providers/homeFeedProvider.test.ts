@@ -96,6 +96,20 @@ describe('homeFeedProvider', () => {
     expect(reservationsProvider.read().map((r) => r.referenceNumber)).toEqual(['VQ-88', 'VQ-12']);
   });
 
+  it('drops a feed asked for under a session that has ended before it arrived', async () => {
+    const { mock, api } = setup();
+    const answer = deferred<[number, unknown]>();
+    mock.onGet('home.php').reply(() => answer.promise);
+    api.token = 'maria-token';
+    const notifier = await built();
+    const pending = notifier.fetchFeed();
+    api.token = null;
+    answer.resolve([200, feed({ upcoming_reservation: { id: 88, reference_number: 'VQ-88' } })]);
+    await pending;
+    expect(reservationsProvider.read()).toEqual([]);
+    expect(homeFeedProvider.read().data.upcomingReservation).toBeNull();
+  });
+
   it('a feed without rooms empties the rooms holder', async () => {
     const { mock } = setup();
     mock.onGet('home.php').reply(200, feed({ rooms: [] }));

@@ -55,6 +55,9 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
   /** Never raises: a failed feed keeps the data shown before. `isRefresh` changes nothing. */
   async fetchFeed(_options: { isRefresh?: boolean } = {}): Promise<void> {
     const generation = this.generation;
+    // The feed carries the signed-in guest's upcoming stay: an answer asked for under another
+    // session must not reach the reservations of this one.
+    const tokenAtStart = this.api.token;
     const publish = (data: HomeFeedData): void => {
       if (generation === this.generation) this.setState(new HomeFeedState(data));
     };
@@ -64,7 +67,7 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
       publish(this.state.data);
       return;
     }
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || this.api.token !== tokenAtStart) return;
     try {
       publish(feed);
       fillFromHomeFeed(feed);
