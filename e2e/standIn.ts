@@ -14,3 +14,28 @@ export async function failNext(
   const answer = await request.post('/__control/fail', { data: fault });
   if (!answer.ok()) throw new Error(`stand-in fault failed: ${answer.status()}`);
 }
+
+/** Makes the next request(s) of an endpoint's action wait `ms` before they are answered. */
+export async function delayNext(
+  request: APIRequestContext,
+  delay: { endpoint: string; action?: string; ms: number; times?: number },
+): Promise<void> {
+  const answer = await request.post('/__control/delay', { data: delay });
+  if (!answer.ok()) throw new Error(`stand-in delay failed: ${answer.status()}`);
+}
+
+/** Signs in at the stand-in, as the login screen would, and gives the session token. */
+export async function signInToken(
+  request: APIRequestContext,
+  username: string,
+  password: string,
+): Promise<string> {
+  const answer = await request.post('/backend/public/auth.php?action=login', {
+    data: { username, password },
+  });
+  const body = (await answer.json()) as { token?: unknown };
+  if (!answer.ok() || typeof body.token !== 'string') {
+    throw new Error(`stand-in sign-in failed: ${answer.status()}`);
+  }
+  return body.token;
+}

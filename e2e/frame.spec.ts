@@ -1,0 +1,90 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { delayNext, failNext, resetStandIn, signInToken } from './standIn';
+
+// Where the secure-storage plugin's browser fallback keeps the session token, JSON-encoded.
+const storedTokenKey = 'capacitor-storage_tovanell_session_token';
+
+async function startSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [
+    storedTokenKey,
+    token,
+  ] as const);
+}
+
+const inboxTab = (page: Page) =>
+  page.getByRole('navigation', { name: 'Main' }).getByRole('tab').nth(3);
+
+const signInMaria = (request: APIRequestContext) => signInToken(request, 'maria', 'Maria#2026');
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+test.describe('the Inbox tab badge', () => {
+  test('signed in: no badge while the inbox loads, then the unread count and its label', async ({
+    page,
+    request,
+  }) => {
+    await startSignedIn(page, await signInMaria(request));
+    await delayNext(request, { endpoint: 'notifications.php', ms: 3000 });
+    await page.goto('/home');
+
+    const tab = inboxTab(page);
+    await expect(tab).toHaveAccessibleName('Inbox');
+    await expect(tab).toHaveText('Inbox');
+
+    await expect(tab.getByText('4', { exact: true })).toBeVisible();
+    await expect(tab).toHaveAccessibleName('Inbox, 4 unread notifications');
+  });
+
+  test('more than nine unread shows "9+" while the label keeps the full count', async ({
+    page,
+    request,
+  }) => {
+    const token = await signInMaria(request);
+    const seeded = await request.get('/backend/public/notifications.php', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const { notifications } = (await seeded.json()) as { notifications: Record<string, unknown>[] };
+    const unread = Array.from({ length: 12 }, (_, i) => ({
+      ...notifications[0],
+      id: 900 + i,
+      is_read: false,
+    }));
+    const read = notifications.filter((item) => item.is_read === true);
+    expect(read.length).toBeGreaterThan(0);
+    await failNext(request, {
+      endpoint: 'notifications.php',
+      status: 200,
+      body: { status: 'success', notifications: [...unread, ...read], unread_count: 12 },
+      times: 0,
+    });
+    await startSignedIn(page, token);
+    await page.goto('/home');
+
+    const tab = inboxTab(page);
+    await expect(tab.getByText('9+', { exact: true })).toBeVisible();
+    await expect(tab).toHaveAccessibleName('Inbox, 12 unread notifications');
+  });
+
+  for (const start of ['no stored token', 'a token whose session has ended'] as const) {
+    test(`signed out (${start}): no badge and the plain label`, async ({ page, request }) => {
+      if (start !== 'no stored token') {
+        const token = await signInMaria(request);
+        // A reset ends every session at the stand-in.
+        await resetStandIn(request);
+        await startSignedIn(page, token);
+      }
+      await page.goto('/home');
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await page.waitForLoadState('networkidle');
+
+      const tab = inboxTab(page);
+      await expect(tab).toHaveAccessibleName('Inbox');
+      await expect(tab).toHaveText('Inbox');
+    });
+  }
+});
