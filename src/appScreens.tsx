@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { AppRouteArgs, AppRouteId } from './core/routes/appRouteTable';
 import { routeArgs } from './core/routes/appRouteTable';
 import type { RoutePage } from './core/routes/navigationCore';
@@ -7,7 +7,6 @@ import { Reservation } from './shared/models/reservation';
 import { ForgotPasswordScreen } from './features/authentication/ForgotPasswordScreen';
 import { LoginScreen } from './features/authentication/LoginScreen';
 import { RegisterScreen } from './features/authentication/RegisterScreen';
-import { BookScreen } from './features/booking/BookScreen';
 import { CateringScreen } from './features/booking/CateringScreen';
 import { FunctionHallScreen } from './features/booking/FunctionHallScreen';
 import { BookingSummaryScreen } from './features/checkout/BookingSummaryScreen';
@@ -34,10 +33,29 @@ import { DigitalPassScreen } from './features/reservations/DigitalPassScreen';
 import { GuestLookupScreen } from './features/reservations/GuestLookupScreen';
 import { MyReservationsScreen } from './features/reservations/MyReservationsScreen';
 import { ReservationDetailsScreen } from './features/reservations/ReservationDetailsScreen';
-import { RoomDetailScreen } from './features/rooms/RoomDetailScreen';
 import { SettingsScreen } from './features/settings/SettingsScreen';
 import { TermsConditionsScreen } from './features/settings/TermsConditionsScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
+
+/** A screen whose code (and its libraries) loads the first time it is opened. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  const Loaded = lazy(async () => ({ default: await load() }));
+  return function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+// The booking screens carry the carousel, gallery and date-picker libraries.
+const BookScreen = lazyScreen(
+  async () => (await import('./features/booking/BookScreen')).BookScreen,
+);
+const RoomDetailScreen = lazyScreen(
+  async () => (await import('./features/rooms/RoomDetailScreen')).RoomDetailScreen,
+);
 
 /** Builds each route's screen from the arguments the route table reads. */
 const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
