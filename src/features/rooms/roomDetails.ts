@@ -1,6 +1,7 @@
 import type { BookingCartState } from '../../shared/models/bookingCartState';
 import type { Room } from '../../shared/models/room';
 import type { RoomUnit } from '../../shared/models/roomUnit';
+import { unitWarningFor } from '../../shared/widgets/unitWarning';
 
 export type UnitState =
   'selected' | 'occupied' | 'cleaning' | 'maintenance' | 'booked' | 'available';
@@ -39,32 +40,7 @@ export function unitName(unit: RoomUnit): string {
 
 /** Why a unit cannot be chosen: the title and message of its warning toast. */
 export function unitWarning(unit: RoomUnit): { title: string; message: string } {
-  const n = unit.roomNumber;
-  if (unit.isOccupied) {
-    return {
-      title: 'Room Occupied',
-      message: `Room ${n} is currently occupied and cannot be booked.`,
-    };
-  }
-  if (unit.isCleaning) {
-    return {
-      title: 'Room Under Cleaning',
-      message: `Room ${n} is currently undergoing cleaning and sanitization.`,
-    };
-  }
-  if (unit.isMaintenance) {
-    return {
-      title: 'Room Under Maintenance',
-      message: `Room ${n} is currently undergoing maintenance and cannot be booked.`,
-    };
-  }
-  if (isAlreadyBooked(unit)) {
-    return { title: 'Room Booked', message: `Room ${n} is already booked for the selected dates.` };
-  }
-  return {
-    title: 'Room Unavailable',
-    message: `${n} is unavailable for the selected dates and cannot be selected.`,
-  };
+  return unitWarningFor(unit, isAlreadyBooked(unit), 'selected');
 }
 
 export type HeaderBadge =
