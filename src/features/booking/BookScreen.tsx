@@ -25,7 +25,7 @@ import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
 import { useDateRangePicker } from './DateRangePicker';
 import { FunctionHallTab } from './FunctionHallTab';
 import { RoomsTab } from './RoomsTab';
-import { usePageLocation } from './usePageLocation';
+import { usePageLocation } from '../../core/routes/usePageLocation';
 import styles from './BookScreen.module.css';
 
 export interface BookScreenProps {

@@ -1,9 +1,9 @@
 import { useContext } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import type { NavLocation } from '../../core/routes/navLocation';
-import type { NavState } from '../../core/routes/navigationCore';
-import { CoreContext, PageContext } from '../../core/routes/navigatorHooks';
+import type { NavLocation } from './navLocation';
+import type { NavState } from './navigationCore';
+import { CoreContext, PageContext } from './navigatorHooks';
 
 const noNavigation = createStore<NavState>(() => ({ root: [] }));
 
