@@ -33,7 +33,9 @@ vi.mock('../../shared/providers/bookingCatalogProvider', () => ({
 vi.mock('../../core/routes/navigatorHooks', () => ({
   useNavigator: () => ({ push: fake.push, pushScreen: vi.fn(), pop: vi.fn(), go: vi.fn() }),
 }));
-vi.mock('../../core/routes/usePageLocation', () => ({ usePageLocation: () => fake.location.current }));
+vi.mock('../../core/routes/usePageLocation', () => ({
+  usePageLocation: () => fake.location.current,
+}));
 
 const unit = (id: number, fields: Partial<RoomUnitFields> = {}) =>
   new RoomUnit({ id, roomNumber: String(100 + id), floor: '', ...fields });
