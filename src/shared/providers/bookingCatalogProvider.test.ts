@@ -220,4 +220,20 @@ describe('useBookingCatalog', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(asked).toHaveLength(2);
   });
+
+  it('a failure stands for a screen that starts watching and for a reader, asking nothing', async () => {
+    const { asked, answerWith } = setup();
+    answerWith(() => [503, {}]);
+    const first = renderHook(() => useBookingCatalog());
+    await waitFor(() => expect(first.result.current.isError).toBe(true));
+    const second = renderHook(() => useBookingCatalog());
+    await act(async () => {});
+    expect(second.result.current.isError).toBe(true);
+    await expect(bookingCatalogProvider.read()).rejects.toBe(first.result.current.error);
+    expect(asked).toHaveLength(1);
+    answerWith((dates) => [200, catalogFor(dates)]);
+    await act(() => bookingCatalogProvider.invalidate());
+    await waitFor(() => expect(second.result.current.isSuccess).toBe(true));
+    expect(asked).toHaveLength(2);
+  });
 });

@@ -96,9 +96,11 @@ function catalogQuery(key: CatalogKey) {
     queryKey: key,
     queryFn: computeCatalog,
     retry: false,
-    // Recomputed when the key changes or on invalidation, never because a watcher appears.
+    // Recomputed when the key changes or on invalidation, never because a watcher appears,
+    // not even after a failure: the error stands until the guest asks again.
     staleTime: 0,
     refetchOnMount: false,
+    retryOnMount: false,
   } as const;
 }
 
@@ -110,8 +112,14 @@ export const bookingCatalogProvider = {
    */
   read(): Promise<BookingCatalog> {
     const key = currentCatalogKey();
-    const staleTime = sameKey(key, lastStartedKey) ? Infinity : 0;
-    return appQueryClient().fetchQuery({ ...catalogQuery(key), staleTime });
+    const client = appQueryClient();
+    const current = sameKey(key, lastStartedKey);
+    const state = client.getQueryState(key);
+    // A failed computation answers its error to every reader; reading never retries it.
+    if (current && state?.status === 'error' && state.fetchStatus === 'idle') {
+      return Promise.reject(state.error);
+    }
+    return client.fetchQuery({ ...catalogQuery(key), staleTime: current ? Infinity : 0 });
   },
   /** Computes it again (the repository's short cache may answer at once). */
   invalidate(): Promise<void> {
