@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { mockedApi } from '../../core/services/testSupport';
+import { deferred, mockedApi } from '../../core/services/testSupport';
 import { catalogRepositoryProvider } from './bookingCatalogProvider';
 import { resetHoldersForTests } from './holder';
 import { homeFeedProvider } from './homeFeedProvider';
@@ -57,5 +57,42 @@ describe('promotionsProvider', () => {
     expect(result.current.isError).toBe(false);
     // Each new feed value asked promotions.php again before falling back.
     expect(asked(mock, 'promotions.php')).toBeGreaterThan(1);
+  });
+
+  it('stops following the feed once offers come, even after overlapping computations', async () => {
+    const { mock } = setup();
+    mock.onGet('home.php').reply(500);
+    type Answer = [number, unknown];
+    let answer: Answer = [200, { status: 'success', promotions: [] }];
+    const gates: ReturnType<typeof deferred<Answer>>[] = [];
+    let holding = false;
+    mock.onGet('promotions.php').reply(() => {
+      if (!holding) return answer;
+      const gate = deferred<Answer>();
+      gates.push(gate);
+      return gate.promise;
+    });
+    await promotionsProvider.read();
+    await vi.waitFor(() => expect(asked(mock, 'home.php')).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    // A second invalidation overtakes the first computation while both wait for the backend.
+    holding = true;
+    const overtaken = promotionsProvider.invalidate();
+    await vi.waitFor(() => expect(gates).toHaveLength(1));
+    const latest = promotionsProvider.invalidate();
+    await vi.waitFor(() => expect(gates).toHaveLength(2));
+    gates.forEach((gate) => gate.resolve(answer));
+    await Promise.all([overtaken, latest]);
+
+    holding = false;
+    answer = [200, { status: 'success', promotions: [{ code: 'FRESH' }] }];
+    await promotionsProvider.invalidate();
+    expect(codes(await promotionsProvider.read())).toEqual(['FRESH']);
+    const before = asked(mock, 'promotions.php');
+    const { store } = homeFeedProvider;
+    store.setState(store.getState().copyWith(), true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked(mock, 'promotions.php')).toBe(before);
   });
 });

@@ -7,16 +7,22 @@ import { appQueryClient } from './queryClient';
 const promotionsKey = ['promotions'] as const;
 
 let stopFollowingFeed: (() => void) | undefined;
+/** Raised by each computation: only the latest one may follow the feed. */
+let computations = 0;
 
 /**
  * The backend's offers; when it has none, the home feed's, and from then on every new home-feed
  * value computes the offers again (asking the backend first each time).
  */
 async function loadPromotions(): Promise<readonly PromotionOffer[]> {
+  const computation = ++computations;
   stopFollowingFeed?.();
   stopFollowingFeed = undefined;
   const offers = await apiServiceProvider.read().fetchPromotions();
   if (offers.length > 0) return offers;
+  // An overtaken computation that subscribed too would never be unsubscribed, and every feed
+  // value would then ask for the offers once more per leftover subscription.
+  if (computation !== computations) return homeFeedProvider.read().data.promotions;
   stopFollowingFeed = homeFeedProvider.store.subscribe(() => {
     void appQueryClient().invalidateQueries({
       queryKey: promotionsKey,
