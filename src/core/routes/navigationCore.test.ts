@@ -37,6 +37,16 @@ describe('navigation core', () => {
     expect(page.payload).toBe(payload);
   });
 
+  it.each([
+    ['/item/%E0', '%E0'],
+    ['/item/50%', '50%'],
+  ])('keeps a malformed escape in %s as written instead of failing', (location, id) => {
+    const nav = createNavigationCore(routes, { initialLocation: location });
+    expect(nav.store.getState().root[0]).toMatchObject({ routeId: 'item', params: { id } });
+    nav.go(location);
+    expect(nav.store.getState().root[0]).toMatchObject({ routeId: 'item', params: { id } });
+  });
+
   it('push completes with the result of pop; a replaced page completes with nothing', async () => {
     const nav = setup();
     const result = nav.push<string>('/new');

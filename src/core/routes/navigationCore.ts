@@ -94,6 +94,15 @@ export interface NavigationCore<Id extends string = string> {
   currentHref(): string;
 }
 
+/** A malformed escape (such as "%E0") stays as written instead of failing the navigation. */
+function decodeParam(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
 let keySeed = 0;
 const newKey = () => `p${(keySeed += 1)}`;
 
@@ -103,7 +112,7 @@ export function createNavigationCore<Id extends string>(
 ): NavigationCore<Id> {
   const redirectLimit = options.redirectLimit ?? 5;
   const matchers: Array<[RouteDefinition<Id>, MatchFunction<Partial<Record<string, string>>>]> =
-    routes.map((route) => [route, match(route.path, { sensitive: true })]);
+    routes.map((route) => [route, match(route.path, { sensitive: true, decode: decodeParam })]);
   const branchCount = routes.reduce(
     (n, r) => (r.branch === undefined ? n : Math.max(n, r.branch + 1)),
     0,
