@@ -9,7 +9,7 @@ import {
   initialFunctionHall,
 } from '../../shared/providers/initialCatalog';
 import { AppToast } from '../../shared/widgets/AppToast';
-import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
+import { CombinedCartTab, shortTime, type CartTabActions } from './CombinedCartTab';
 
 vi.mock('../../core/routes/navigatorHooks', () => ({ useNavigator: () => ({}) }));
 
@@ -211,5 +211,29 @@ describe('CombinedCartTab', () => {
     expect(given.setRoomQuantity).toHaveBeenCalledWith('room_2', 1);
     fireEvent.click(screen.getByLabelText('Increase quantity'));
     expect(given.setRoomQuantity).toHaveBeenCalledWith('room_2', 3);
+  });
+});
+
+describe('shortTime', () => {
+  it.each([
+    [TimeOfDay.of(9, 0), false, '9:00 AM'],
+    [TimeOfDay.of(13, 30), false, '1:30 PM'],
+    [TimeOfDay.of(9, 0), true, '09:00'],
+    [TimeOfDay.of(13, 30), true, '13:30'],
+  ])('writes %s with a 24-hour clock %s as %s', (time, use24Hour, text) => {
+    expect(shortTime(time, use24Hour)).toBe(text);
+  });
+
+  it('follows the clock of the device', () => {
+    const options = Intl.DateTimeFormat.prototype.resolvedOptions;
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (
+      this: Intl.DateTimeFormat,
+    ) {
+      return { ...options.call(this), hourCycle: 'h23' };
+    });
+    const cart = newCart();
+    cart.setFunctionHall(hall(TimeOfDay.of(9, 0), TimeOfDay.of(13, 30)));
+    show(cart);
+    expect(screen.getByText('09:00 – 13:30 (4.5 hrs)')).toBeInTheDocument();
   });
 });
