@@ -114,6 +114,30 @@ describe('loading pages', () => {
     expect(pagesRequested(mock)).toEqual([1, 2]);
   });
 
+  it('a further page answered after a reload began is dropped, so no pages go missing', async () => {
+    const context = setup();
+    const { mock, reservations } = context;
+    const third = deferred<[number, unknown]>();
+    mock.onGet('reservations.php').reply((config) => {
+      const page = Number((config.params as { page: number }).page);
+      return page === 3 ? third.promise : [200, pageOf(page * 15 - 14, 15, true)];
+    });
+    await signedIn(context);
+    await reservations.loadMoreReservations();
+    const more = reservations.loadMoreReservations();
+    await reservations.loadUserReservations();
+    third.resolve([200, pageOf(31, 15, true)]);
+    await more;
+
+    expect(reservations.state.map((r) => r.id)).toEqual(
+      pageOf(1, 15, true).reservations.map((r) => r.id),
+    );
+    expect([reservations.hasMore, reservations.currentPage]).toEqual([true, 1]);
+    await reservations.loadMoreReservations();
+    expect(pagesRequested(mock)).toEqual([1, 2, 3, 1, 2]);
+    expect(reservations.state).toHaveLength(30);
+  });
+
   it('a 401 on page 1 is logged and keeps the list; the ended session then empties it', async () => {
     const context = setup();
     const { mock, reservations, logs } = context;

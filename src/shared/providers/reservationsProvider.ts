@@ -29,6 +29,8 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   private readonly unsubscribe: () => void;
   /** Counts rebuilds, so that an answer for an ended session is dropped. */
   private generation = 0;
+  /** Counts page-1 reloads: a further page asked for before one would leave a gap after it. */
+  private reloads = 0;
 
   constructor(api: ApiService, rooms: () => readonly Room[]) {
     super(noReservations);
@@ -60,6 +62,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
       return;
     }
     const generation = this.generation;
+    this.reloads += 1;
     this.isLoading = true;
     this.currentPage = 1;
     this.hasMore = true;
@@ -80,18 +83,21 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   async loadMoreReservations(): Promise<void> {
     if (this.isLoading || !this.hasMore || !userSessionProvider.read().isLoggedIn) return;
     const generation = this.generation;
+    const reloads = this.reloads;
+    const current = (): boolean => generation === this.generation && reloads === this.reloads;
     this.isLoading = true;
     const page = this.currentPage;
     try {
       const answer = await this.api.fetchMyReservations(this.rooms(), page + 1);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.setState([...this.state, ...answer.list]);
       this.hasMore = answer.hasMore;
       this.currentPage = page + 1;
     } catch (error) {
       debugLog(`[ReservationsNotifier] loadMore error: ${errorText(error)}`);
     } finally {
-      if (generation === this.generation) this.isLoading = false;
+      // After a reload the flag belongs to that reload.
+      if (current()) this.isLoading = false;
     }
   }
 
