@@ -86,7 +86,10 @@ describe('dates and guests', () => {
     [0, 2],
     [3, -1],
     [6, 5],
-  ])('%i adults and %i children are refused without a change', (adults, children) => {
+    [Number.NaN, 1],
+    [2, Number.NaN],
+    [1.5, 0],
+  ])('%s adults and %s children are refused without a change', (adults, children) => {
     const { cart, heard } = notifier();
     cart.setGuestComposition(adults, children);
     expect(heard).not.toHaveBeenCalled();

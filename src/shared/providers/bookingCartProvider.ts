@@ -83,9 +83,16 @@ export class BookingCartNotifier extends Notifier<BookingCartState> {
     this.setState(this.state.copyWith({ checkInDate: checkIn, checkOutDate: out }));
   }
 
-  /** At least one adult, no negative children, at most ten guests in all. */
+  /** Whole counts: at least one adult, no negative children, at most ten guests in all. */
   setGuestComposition(adults: number, children: number): void {
-    if (adults < 1 || children < 0 || adults + children > maxGuests) return;
+    // Written as what is accepted, so that NaN is refused too.
+    const accepted =
+      Number.isInteger(adults) &&
+      Number.isInteger(children) &&
+      adults >= 1 &&
+      children >= 0 &&
+      adults + children <= maxGuests;
+    if (!accepted) return;
     this.setState(this.state.copyWith({ guestsCount: adults + children, childrenCount: children }));
   }
 
