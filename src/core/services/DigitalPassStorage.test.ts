@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Reservation } from '../../shared/models/reservation';
 import { createPreferences, memoryTextStore, type TextStore } from '../platform/preferences';
 import { createDigitalPassStorage, type PassReservation } from './DigitalPassStorage';
+import { reservationJson, room } from './testRecords';
 
 function reservation(overrides: Partial<PassReservation> = {}): PassReservation {
   return {
@@ -168,5 +170,31 @@ describe('DigitalPassStorage', () => {
     const { storage, logs } = setup(broken);
     expect(await storage.isPassSaved('57')).toBe(false);
     expect(logs).toContain('[DigitalPassStorage] Error checking saved status: Error: unavailable');
+  });
+
+  it('saves a reservation record as read from the backend', async () => {
+    const record = Reservation.fromFeedJson(
+      reservationJson({
+        status: 'checked_out',
+        rooms: [
+          { room_id: 'room_deluxe', quantity: 2, room_numbers: ['201', '202'] },
+          { room_id: 'room_twin', quantity: 1 },
+        ],
+      }),
+      [room('room_deluxe'), room('room_twin')],
+      new Date(),
+    );
+    const { storage } = setup();
+    expect(await storage.savePass(record)).toBe(true);
+    expect(await storage.getSavedPassData('VQ-2026-0041')).toMatchObject({
+      id: '41',
+      guestName: 'Maria Santos',
+      checkInDate: '2026-03-14T00:00:00.000',
+      roomSummary: ['2x room_deluxe name (Room 201, Room 202)', '1x room_twin name'],
+      paymentStatus: 'successful',
+      reservationStatus: 'checkedOut',
+      statusDisplay: 'COMPLETED',
+      isPaid: true,
+    });
   });
 });
