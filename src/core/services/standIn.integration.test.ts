@@ -1,49 +1,23 @@
 // @vitest-environment node
 // The real client against the stand-in backend, started in-process on a free port over http.
 import { addDays } from 'date-fns';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentChannel } from '../../shared/models/enums';
 import { ApiService, AuthFailure, sessionTokenKey } from './ApiService';
 import { cart, guest, room, unit } from './testRecords';
-import { memoryStore } from './testSupport';
+import { memoryStore, startStandInForFile } from './testSupport';
 
-/** What this test uses of the stand-in; it lives outside the app's sources and build. */
-interface StandIn {
-  listen(options: {
-    host: string;
-    httpPort: number;
-    httpsPort: null;
-  }): Promise<{ httpUrl: string }>;
-  close(): Promise<void>;
-}
-
-// Loaded by path at run time, so that the app's typecheck and lint never take it in.
-const standInModule = '../../../dev-backend/server.ts';
-
-let standIn: StandIn;
-let baseUrl: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ standInModule)) as {
-    createStandIn: (options: { logger: false }) => StandIn;
-  };
-  standIn = createStandIn({ logger: false });
-  const { httpUrl } = await standIn.listen({ host: '127.0.0.1', httpPort: 0, httpsPort: null });
-  baseUrl = `${httpUrl}/backend/public`;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = startStandInForFile();
+const backendUrl = () => `${standIn.site()}/backend/public`;
 
 let api: ApiService;
 let storage: ReturnType<typeof memoryStore>;
 
 beforeEach(async () => {
-  vi.stubEnv('API_BASE_URL', baseUrl);
+  vi.stubEnv('API_BASE_URL', backendUrl());
   vi.stubEnv('TOVANELL_ENVIRONMENT', 'development');
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await fetch(`${baseUrl.replace(/\/backend\/public$/, '')}/__control/reset`, { method: 'POST' });
+  await fetch(`${standIn.site()}/__control/reset`, { method: 'POST' });
   storage = memoryStore();
   api = new ApiService({ storage });
 });

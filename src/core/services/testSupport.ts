@@ -1,6 +1,6 @@
 // Fixtures for the unit tests of the services and the holders built on them.
 import MockAdapter from 'axios-mock-adapter';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import type { SecureStore } from '../platform/secureStore';
 import { ApiService } from './ApiService';
 
@@ -79,4 +79,37 @@ export function deferred<T = void>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** What the integration tests use of the stand-in; it lives outside the app's sources and build. */
+interface StandIn {
+  listen(options: {
+    host: string;
+    httpPort: number;
+    httpsPort: null;
+  }): Promise<{ httpUrl: string }>;
+  close(): Promise<void>;
+}
+
+// Loaded by path at run time, so that the app's typecheck and lint never take it in.
+const standInModule = '../../../dev-backend/server.ts';
+
+/**
+ * Starts the stand-in backend in-process on a free loopback port over http for the calling
+ * test file and stops it afterwards. `site()` is its origin, without a trailing "/".
+ */
+export function startStandInForFile(): { site: () => string } {
+  let standIn: StandIn | undefined;
+  let siteUrl = '';
+  beforeAll(async () => {
+    const { createStandIn } = (await import(/* @vite-ignore */ standInModule)) as {
+      createStandIn: (options: { logger: false }) => StandIn;
+    };
+    standIn = createStandIn({ logger: false });
+    siteUrl = (await standIn.listen({ host: '127.0.0.1', httpPort: 0, httpsPort: null })).httpUrl;
+  });
+  afterAll(async () => {
+    await standIn?.close();
+  });
+  return { site: () => siteUrl };
 }

@@ -1,10 +1,10 @@
 // @vitest-environment node
 // The catalog holder against the stand-in backend, started in-process on a free port over http.
 import { addDays } from 'date-fns';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, apiServiceProvider } from '../../core/services/ApiService';
 import { guest } from '../../core/services/testRecords';
-import { memoryStore } from '../../core/services/testSupport';
+import { memoryStore, startStandInForFile } from '../../core/services/testSupport';
 import { formatLocalDate } from '../../core/utils/dates';
 import { PaymentChannel } from '../models/enums';
 import {
@@ -17,41 +17,15 @@ import { cateringPackagesProvider, functionHallProvider, roomsProvider } from '.
 import { resetHoldersForTests } from './holder';
 import { resetAppQueryClientForTests } from './queryClient';
 
-/** What this test uses of the stand-in; it lives outside the app's sources and build. */
-interface StandIn {
-  listen(options: {
-    host: string;
-    httpPort: number;
-    httpsPort: null;
-  }): Promise<{ httpUrl: string }>;
-  close(): Promise<void>;
-}
-
-// Loaded by path at run time, so that the app's typecheck and lint never take it in.
-const standInModule = '../../../dev-backend/server.ts';
-
-let standIn: StandIn;
-let siteUrl: string;
-
-beforeAll(async () => {
-  const { createStandIn } = (await import(/* @vite-ignore */ standInModule)) as {
-    createStandIn: (options: { logger: false }) => StandIn;
-  };
-  standIn = createStandIn({ logger: false });
-  siteUrl = (await standIn.listen({ host: '127.0.0.1', httpPort: 0, httpsPort: null })).httpUrl;
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = startStandInForFile();
 
 let catalogRequests: string[];
 
 beforeEach(async () => {
-  vi.stubEnv('API_BASE_URL', `${siteUrl}/backend/public`);
+  vi.stubEnv('API_BASE_URL', `${standIn.site()}/backend/public`);
   vi.stubEnv('TOVANELL_ENVIRONMENT', 'development');
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await fetch(`${siteUrl}/__control/reset`, { method: 'POST' });
+  await fetch(`${standIn.site()}/__control/reset`, { method: 'POST' });
   resetHoldersForTests();
   resetAppQueryClientForTests();
   catalogRepositoryProvider.resetForTests();
