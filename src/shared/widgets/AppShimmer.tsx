@@ -28,9 +28,12 @@ export interface ShimmerBoxProps {
 
 /** A plain shimmering box. */
 export function ShimmerBox({ width, height, radius = 0 }: ShimmerBoxProps) {
+  // The band sweeps the box itself, never the space beside a narrower box.
   return (
-    <AppShimmer>
-      <div className={styles.box} style={{ width, height, borderRadius: radius }} />
-    </AppShimmer>
+    <div
+      className={`${styles.shimmer} ${styles.box}`}
+      style={{ width, height, borderRadius: radius }}
+      aria-busy="true"
+    />
   );
 }
