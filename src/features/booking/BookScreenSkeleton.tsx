@@ -1,4 +1,4 @@
-import { AppShimmer } from '../../shared/widgets/AppShimmer';
+import { AppShimmer, shimmerPaint } from '../../shared/widgets/AppShimmer';
 import styles from './BookScreenSkeleton.module.css';
 
 function Block({
@@ -11,7 +11,10 @@ function Block({
   radius?: number | string;
 }) {
   return (
-    <div className={styles.block} style={{ width, height, borderRadius: radius, flex: 'none' }} />
+    <div
+      className={`${styles.block} ${shimmerPaint}`}
+      style={{ width, height, borderRadius: radius, flex: 'none' }}
+    />
   );
 }
 

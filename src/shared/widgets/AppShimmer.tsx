@@ -7,11 +7,17 @@ export interface AppShimmerProps {
   duration?: number;
 }
 
-/** Sweeps a highlight band over its child, one full width beyond each side per cycle. */
+/** Class for the blocks inside an `AppShimmer` that the highlight band sweeps. */
+export const shimmerPaint = styles.paint;
+
+/**
+ * Sweeps a highlight band over the blocks of its child marked with `shimmerPaint`, one full width
+ * beyond each side per cycle; the space between them stays as it is.
+ */
 export function AppShimmer({ children, duration = 1400 }: AppShimmerProps) {
   return (
     <div
-      className={styles.shimmer}
+      className={styles.scope}
       style={{ '--shimmer-duration': `${duration}ms` } as CSSProperties}
       aria-busy="true"
     >
@@ -31,7 +37,7 @@ export function ShimmerBox({ width, height, radius = 0 }: ShimmerBoxProps) {
   // The band sweeps the box itself, never the space beside a narrower box.
   return (
     <div
-      className={`${styles.shimmer} ${styles.box}`}
+      className={`${styles.scope} ${styles.paint}`}
       style={{ width, height, borderRadius: radius }}
       aria-busy="true"
     />
