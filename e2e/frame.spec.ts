@@ -88,3 +88,18 @@ test.describe('the Inbox tab badge', () => {
     });
   }
 });
+
+test('the server-status pill turns Offline when the health check fails, on a tap', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login');
+  const pill = page.getByRole('button').filter({ has: page.getByRole('status') });
+  await expect(pill.getByRole('status')).toHaveText('Online');
+
+  // The check falls back to the account settings when index.php fails: both must fail.
+  await failNext(request, { endpoint: 'index.php', status: 503, times: 0 });
+  await failNext(request, { endpoint: 'auth.php', action: 'settings', status: 503, times: 0 });
+  await pill.click();
+  await expect(pill.getByRole('status')).toHaveText('Offline');
+});

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -33,10 +34,17 @@ export interface ScreenPlaceholderProps {
   args?: Record<string, unknown>;
   /** Offers a screen opened on this screen's own navigator (tab roots use it). */
   nestedScreenTitle?: string;
+  /** Parts of the finished screen that are already built. */
+  children?: ReactNode;
 }
 
 /** Stands in for a screen that is not built yet: its title and the arguments it received. */
-export function ScreenPlaceholder({ title, args = {}, nestedScreenTitle }: ScreenPlaceholderProps) {
+export function ScreenPlaceholder({
+  title,
+  args = {},
+  nestedScreenTitle,
+  children,
+}: ScreenPlaceholderProps) {
   const navigator = useNavigator();
   const entries = Object.entries(args);
   return (
@@ -54,6 +62,7 @@ export function ScreenPlaceholder({ title, args = {}, nestedScreenTitle }: Scree
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
+        {children}
         <section className={styles.card} aria-label="Screen arguments">
           <h2 className={styles.heading}>{title}</h2>
           {entries.length === 0 ? (
