@@ -3,7 +3,6 @@ import { BookingCartState } from '../../shared/models/bookingCartState';
 import { CateringPackage } from '../../shared/models/cateringPackage';
 import { CateringSelection } from '../../shared/models/cateringSelection';
 import { DiscountCode } from '../../shared/models/discountCode';
-import { PaymentChannel, PaymentTerm } from '../../shared/models/enums';
 import { FunctionHall } from '../../shared/models/functionHall';
 import { FunctionHallSelection } from '../../shared/models/functionHallSelection';
 import { GuestInfo } from '../../shared/models/guestInfo';
@@ -120,19 +119,9 @@ export const welcome10 = new DiscountCode({
 
 export function cart(fields: Partial<ConstructorParameters<typeof BookingCartState>[0]> = {}) {
   return new BookingCartState({
+    ...BookingCartState.initial(stay.checkIn),
     checkInDate: stay.checkIn,
     checkOutDate: stay.checkOut,
-    guestsCount: 2,
-    childrenCount: 0,
-    roomQuantities: new Map(),
-    functionHallSelection: null,
-    cateringSelection: null,
-    appliedDiscount: null,
-    guestInfo: GuestInfo.empty,
-    policyAccepted: false,
-    paymentTerm: PaymentTerm.fullPayment,
-    paymentChannel: PaymentChannel.paymongoGcash,
-    selectedRoomUnits: new Map(),
     ...fields,
   });
 }
