@@ -12,5 +12,12 @@ export default defineConfig({
     restoreMocks: true,
     unstubEnvs: true,
     testTimeout: 15000,
+    // happy-dom cannot parse some of Ionic's adopted style sheets and dumps the whole element
+    // each time; those lines, and Ionic's development warnings, drown the real output.
+    onConsoleLog(log, type) {
+      if (type !== 'stderr') return undefined;
+      if (log.includes('CSSRuleParser') || log.includes('[Ionic Warning]')) return false;
+      return undefined;
+    },
   },
 });
