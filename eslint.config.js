@@ -15,26 +15,22 @@ const features = fs.existsSync('src/features')
       .map((d) => d.name)
   : [];
 
-// features -> shared -> core; a feature never reaches into another feature.
+// features -> shared -> core -> domain; a feature never reaches into another feature.
 const layerZones = [
-  // Records sit at the bottom: services turn JSON into them, so core may read shared/models only.
+  {
+    target: './src/domain',
+    from: ['./src/core', './src/shared', './src/features', './src/test', './src/App.tsx'],
+    message: 'domain depends on nothing of the app.',
+  },
   {
     target: './src/core',
-    from: './src/shared',
-    except: ['./models'],
-    message: 'core depends on shared/models only.',
+    from: ['./src/shared', './src/features'],
+    message: 'core depends on domain only.',
   },
-  { target: './src/core', from: './src/features', message: 'core must not depend on features.' },
   {
     target: './src/shared',
     from: './src/features',
     message: 'shared must not depend on features.',
-  },
-  {
-    target: './src/shared/models',
-    from: './src',
-    except: ['./shared/models', './core/utils'],
-    message: 'models depend only on small helpers.',
   },
   { target: './src', from: './dev-backend', message: 'the stand-in backend is never bundled.' },
   ...features.map((name) => ({
@@ -82,6 +78,22 @@ export default tseslint.config(
             {
               group: ['@capacitor/*', '@aparajita/*'],
               message: 'Use the adapter in core/platform.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/domain/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-*', '@ionic/*', '@capacitor/*', '@aparajita/*', 'axios'],
+              message: 'domain holds pure records and rules: no UI, platform or I/O.',
             },
           ],
         },

@@ -1,6 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = 5443;
+// Ports come from the environment so that two runs can share a machine.
+const port = Number(process.env.E2E_HTTPS_PORT ?? 5443);
+const httpPort = Number(process.env.E2E_HTTP_PORT ?? 5181);
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 
 export default defineConfig({
@@ -36,7 +38,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { HTTPS_PORT: String(port), HTTP_PORT: '5181', STATIC_DIR: 'dist' },
+    env: { HTTPS_PORT: String(port), HTTP_PORT: String(httpPort), STATIC_DIR: 'dist' },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -49,9 +49,13 @@ for (const [scheme, background] of [
   ['dark', 'rgb(9, 13, 22)'],
 ] as const) {
   test(`the ${scheme} colour scheme gives its page background`, async ({ browser }) => {
-    const context = await browser.newContext({ colorScheme: scheme, ignoreHTTPSErrors: true });
+    const context = await browser.newContext({
+      colorScheme: scheme,
+      ignoreHTTPSErrors: true,
+      baseURL: test.info().project.use.baseURL,
+    });
     const page = await context.newPage();
-    await page.goto('https://localhost:5443/');
+    await page.goto('/');
     await expect(page.getByText('Tovanell').first()).toBeVisible();
     const painted = await page.evaluate(() =>
       getComputedStyle(document.documentElement).getPropertyValue('--ion-background-color').trim(),

@@ -11,7 +11,9 @@ step "Lint"; npx eslint . --max-warnings=0
 step "Format"; npx prettier --check . --log-level warn
 step "Unit tests"; npx vitest run
 step "Production build (served by the stand-in over https)"
-API_BASE_URL=https://localhost:5443/backend/public/ TOVANELL_ENVIRONMENT=production TOVANELL_E2E=1 \
-  TOVANELL_CHECKOUT_HOST=localhost:5443 \
+# The end-to-end ports come from the environment, so two runs can go side by side.
+export E2E_HTTPS_PORT=${E2E_HTTPS_PORT:-5443} E2E_HTTP_PORT=${E2E_HTTP_PORT:-5181}
+API_BASE_URL=https://localhost:${E2E_HTTPS_PORT}/backend/public/ TOVANELL_ENVIRONMENT=production \
+  TOVANELL_E2E=1 TOVANELL_CHECKOUT_HOST=localhost:${E2E_HTTPS_PORT} \
   npx vite build --logLevel warn
 step "End-to-end tests"; npx playwright test

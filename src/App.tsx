@@ -7,7 +7,7 @@ import { leaveApp, onHardwareBack } from './core/platform/backButton';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { NavigationRoot } from './core/routes/NavigationRoot';
 import { parsePaymentReturnLink } from './core/routes/paymentReturnLink';
-import { AppDialogHost } from './core/utils/AppDialogs';
+import { AppDialogHost } from './shared/widgets/AppDialogs';
 import { MainShell } from './features/main_shell/MainShell';
 import { ToastHost } from './shared/widgets/ToastHost';
 import { renderAppRoute } from './appScreens';

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../config/AppConfig';
 import type { SecureStore } from '../platform/secureStore';
 import { ApiService, AuthFailure, authSettingsDefaults, sessionTokenKey } from './ApiService';
-import { mockedApi, sentRequests } from './testSupport';
-import { cart, guest, reservationJson, room, unit } from './testRecords';
-import { HotelInfo } from '../../shared/models/hotelInfo';
-import { Reservation } from '../../shared/models/reservation';
-import { ReviewsFeedData } from '../../shared/models/reviews';
+import { mockedApi, sentRequests } from '../../test/serviceFixtures';
+import { cart, guest, reservationJson, room, unit } from '../../test/recordFixtures';
+import { HotelInfo } from '../../domain/hotelInfo';
+import { Reservation } from '../../domain/reservation';
+import { ReviewsFeedData } from '../../domain/reviews';
 
 const base = 'https://inn.test/backend/public/';
 

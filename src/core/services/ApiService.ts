@@ -17,19 +17,19 @@ import {
   strictInt,
   strictObject,
   textOr,
-} from '../utils/json';
+} from '../../domain/json';
 import { debugLog, formatForLog } from '../utils/log';
 import { type BookingPayload, bookingPayload } from './bookingPayload';
 import { UserSession } from './userSession';
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import { CateringPackage } from '../../shared/models/cateringPackage';
-import { FunctionHall } from '../../shared/models/functionHall';
-import { HomeFeedData } from '../../shared/models/homeFeed';
-import { HotelInfo, type InnLocation } from '../../shared/models/hotelInfo';
-import { PromotionOffer } from '../../shared/models/promotionOffer';
-import { Reservation } from '../../shared/models/reservation';
-import { GuestReview, ReviewsFeedData } from '../../shared/models/reviews';
-import { Room } from '../../shared/models/room';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import { CateringPackage } from '../../domain/cateringPackage';
+import { FunctionHall } from '../../domain/functionHall';
+import { HomeFeedData } from '../../domain/homeFeed';
+import { HotelInfo, type InnLocation } from '../../domain/hotelInfo';
+import { PromotionOffer } from '../../domain/promotionOffer';
+import { Reservation } from '../../domain/reservation';
+import { GuestReview, ReviewsFeedData } from '../../domain/reviews';
+import { Room } from '../../domain/room';
 
 export const sessionTokenKey = 'tovanell_session_token';
 

@@ -1,7 +1,7 @@
 import axios from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { BookingCatalog } from '../../shared/models/bookingCatalog';
+import type { BookingCatalog } from '../../domain/bookingCatalog';
 import { CatalogRepository } from './CatalogRepository';
 
 /** Each answer names its dates in its one room, so a test can tell catalogs apart. */

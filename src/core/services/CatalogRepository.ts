@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
-import { BookingCatalog } from '../../shared/models/bookingCatalog';
-import { isJsonObject } from '../utils/json';
+import { BookingCatalog } from '../../domain/bookingCatalog';
+import { isJsonObject } from '../../domain/json';
 
 export const catalogCacheLimit = 8;
 export const catalogCacheLifetimeMs = 30_000;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Reservation } from '../../shared/models/reservation';
+import { Reservation } from '../../domain/reservation';
 import { createPreferences, memoryTextStore, type TextStore } from '../platform/preferences';
 import { createDigitalPassStorage, type PassReservation } from './DigitalPassStorage';
-import { reservationJson, room } from './testRecords';
+import { reservationJson, room } from '../../test/recordFixtures';
 
 function reservation(overrides: Partial<PassReservation> = {}): PassReservation {
   return {

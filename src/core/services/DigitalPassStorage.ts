@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { preferences, type PreferencesStore } from '../platform/preferences';
-import { parseIsoDateTime } from '../utils/dates';
-import { type JsonObject, isJsonObject, textOrNull } from '../utils/json';
+import { parseIsoDateTime } from '../../domain/dates';
+import { type JsonObject, isJsonObject, textOrNull } from '../../domain/json';
 import { debugLog } from '../utils/log';
 
 export const passKeyPrefix = 'tovanell_pass_';

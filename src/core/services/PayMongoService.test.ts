@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from './ApiService';
-import { PaymentStatusResult } from '../../shared/models/paymentStatusResult';
+import { PaymentStatusResult } from '../../domain/paymentStatusResult';
 import { PayMongoService, pendingPaymentStatus } from './PayMongoService';
 
 const base = 'https://inn.test/backend/public/';

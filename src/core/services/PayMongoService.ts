@@ -2,7 +2,7 @@ import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
 import {
   PaymentStatusResult,
   type PaymentStatusResultFields,
-} from '../../shared/models/paymentStatusResult';
+} from '../../domain/paymentStatusResult';
 import { AppConfig } from '../config/AppConfig';
 import { externalLauncher, type ExternalLauncher } from '../platform/launcher';
 import { nativeHttpAdapter } from '../platform/nativeHttpAdapter';
@@ -14,7 +14,7 @@ import {
   strictNumber,
   textOr,
   textOrNull,
-} from '../utils/json';
+} from '../../domain/json';
 
 export const paymentTimeoutMs = 15_000;
 

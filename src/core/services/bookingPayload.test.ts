@@ -10,9 +10,9 @@ import {
   room,
   unit,
   welcome10,
-} from './testRecords';
-import { PaymentChannel, PaymentTerm } from '../../shared/models/enums';
-import { TimeOfDay } from '../../shared/models/timeOfDay';
+} from '../../test/recordFixtures';
+import { PaymentChannel, PaymentTerm } from '../../domain/enums';
+import { TimeOfDay } from '../../domain/timeOfDay';
 
 const deluxe = room('room_deluxe', { units: [unit(201, '201'), unit(202, '202')] });
 const twin = room('room_twin', { price: 1500 });

@@ -1,8 +1,8 @@
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { CateringSelection } from '../../shared/models/cateringSelection';
-import type { FunctionHallSelection } from '../../shared/models/functionHallSelection';
-import type { Room } from '../../shared/models/room';
-import { formatLocalDate, nextLocalDay } from '../utils/dates';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { CateringSelection } from '../../domain/cateringSelection';
+import type { FunctionHallSelection } from '../../domain/functionHallSelection';
+import type { Room } from '../../domain/room';
+import { formatLocalDate, nextLocalDay } from '../../domain/dates';
 
 export type BookingPayload = Record<string, unknown>;
 

@@ -2,10 +2,10 @@
 // The real client against the stand-in backend, started in-process on a free port over http.
 import { addDays } from 'date-fns';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PaymentChannel } from '../../shared/models/enums';
+import { PaymentChannel } from '../../domain/enums';
 import { ApiService, AuthFailure, sessionTokenKey } from './ApiService';
-import { cart, guest, room, unit } from './testRecords';
-import { memoryStore, startStandInForFile } from './testSupport';
+import { cart, guest, room, unit } from '../../test/recordFixtures';
+import { memoryStore, startStandInForFile } from '../../test/serviceFixtures';
 
 const standIn = startStandInForFile();
 const backendUrl = () => `${standIn.site()}/backend/public`;

@@ -1,4 +1,4 @@
-import { type JsonObject, strictNumber, strictString } from '../utils/json';
+import { type JsonObject, strictNumber, strictString } from '../../domain/json';
 
 export interface UserSessionFields {
   isLoggedIn: boolean;

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { BookingCatalog } from '../../shared/models/bookingCatalog';
-import { CateringSelection } from '../../shared/models/cateringSelection';
-import { FunctionHallSelection } from '../../shared/models/functionHallSelection';
-import { Room } from '../../shared/models/room';
-import { RoomUnit, type RoomUnitFields } from '../../shared/models/roomUnit';
-import { TimeOfDay } from '../../shared/models/timeOfDay';
+import { BookingCatalog } from '../../domain/bookingCatalog';
+import { CateringSelection } from '../../domain/cateringSelection';
+import { FunctionHallSelection } from '../../domain/functionHallSelection';
+import { Room } from '../../domain/room';
+import { RoomUnit, type RoomUnitFields } from '../../domain/roomUnit';
+import { TimeOfDay } from '../../domain/timeOfDay';
 import {
   type BookingCartNotifier,
   bookingCartProvider,

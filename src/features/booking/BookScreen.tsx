@@ -11,8 +11,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { useNavigator } from '../../core/routes/navigatorHooks';
-import { formatPeso } from '../../core/utils/money';
-import type { BookingCartState } from '../../shared/models/bookingCartState';
+import { formatPeso } from '../../domain/money';
+import type { BookingCartState } from '../../domain/bookingCartState';
 import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
 import {
   bookingCatalogProvider,

@@ -1,4 +1,4 @@
-import type { CateringPackage } from '../../shared/models/cateringPackage';
+import type { CateringPackage } from '../../domain/cateringPackage';
 import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
 
 export interface CateringScreenProps {

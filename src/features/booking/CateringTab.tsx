@@ -1,5 +1,5 @@
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { CateringPackage } from '../../shared/models/cateringPackage';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { CateringPackage } from '../../domain/cateringPackage';
 import { Intro } from './BookingBlocks';
 
 export interface CateringTabProps {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CateringSelection } from '../../shared/models/cateringSelection';
-import { FunctionHallSelection } from '../../shared/models/functionHallSelection';
-import { Room } from '../../shared/models/room';
-import { TimeOfDay } from '../../shared/models/timeOfDay';
+import { CateringSelection } from '../../domain/cateringSelection';
+import { FunctionHallSelection } from '../../domain/functionHallSelection';
+import { Room } from '../../domain/room';
+import { TimeOfDay } from '../../domain/timeOfDay';
 import { BookingCartNotifier } from '../../shared/providers/bookingCartProvider';
 import {
   initialCateringPackages,

@@ -14,12 +14,12 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { atLocalTime, isSameLocalDay } from '../../core/utils/dates';
-import { formatPeso } from '../../core/utils/money';
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { FunctionHallSelection } from '../../shared/models/functionHallSelection';
-import type { Room } from '../../shared/models/room';
-import type { TimeOfDay } from '../../shared/models/timeOfDay';
+import { atLocalTime, isSameLocalDay } from '../../domain/dates';
+import { formatPeso } from '../../domain/money';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { FunctionHallSelection } from '../../domain/functionHallSelection';
+import type { Room } from '../../domain/room';
+import type { TimeOfDay } from '../../domain/timeOfDay';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { Intro, Panel, Pill, PriceLine } from './BookingBlocks';
 import { applyStep, type RoomCartActions } from './RoomBookingCard';

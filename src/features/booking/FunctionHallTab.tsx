@@ -1,5 +1,5 @@
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { FunctionHall } from '../../shared/models/functionHall';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { FunctionHall } from '../../domain/functionHall';
 import { Intro } from './BookingBlocks';
 
 export interface FunctionHallTabProps {

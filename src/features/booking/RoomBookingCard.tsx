@@ -15,10 +15,10 @@ import {
   remove,
   sparklesOutline,
 } from 'ionicons/icons';
-import { formatAmount, formatPeso } from '../../core/utils/money';
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { Room } from '../../shared/models/room';
-import type { RoomUnit } from '../../shared/models/roomUnit';
+import { formatAmount, formatPeso } from '../../domain/money';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { Room } from '../../domain/room';
+import type { RoomUnit } from '../../domain/roomUnit';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
 import { Pill } from './BookingBlocks';

@@ -13,8 +13,8 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { format } from 'date-fns';
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { Room } from '../../shared/models/room';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { Room } from '../../domain/room';
 import { Intro } from './BookingBlocks';
 import { RoomBookingCard, type RoomCartActions } from './RoomBookingCard';
 import { filterRooms, nightsWord, roomQuantity, roomsEmptyState } from './roomSelection';

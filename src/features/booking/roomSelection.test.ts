@@ -1,6 +1,6 @@
-import { BookingCartState } from '../../shared/models/bookingCartState';
-import { Room } from '../../shared/models/room';
-import { RoomUnit, type RoomUnitFields } from '../../shared/models/roomUnit';
+import { BookingCartState } from '../../domain/bookingCartState';
+import { Room } from '../../domain/room';
+import { RoomUnit, type RoomUnitFields } from '../../domain/roomUnit';
 import {
   canIncrease,
   decreaseAction,

@@ -1,6 +1,6 @@
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { Room } from '../../shared/models/room';
-import type { RoomUnit } from '../../shared/models/roomUnit';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { Room } from '../../domain/room';
+import type { RoomUnit } from '../../domain/roomUnit';
 import { unitWarningFor } from '../../shared/widgets/unitWarning';
 
 /** The rooms that pass the search text (as typed, any case) and the capacity filter, in order. */

@@ -1,4 +1,4 @@
-import type { Reservation } from '../../shared/models/reservation';
+import type { Reservation } from '../../domain/reservation';
 import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
 
 export interface ReservationDetailsScreenProps {

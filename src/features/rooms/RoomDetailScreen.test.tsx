@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { BookingCatalog } from '../../shared/models/bookingCatalog';
-import { Room, type RoomFields } from '../../shared/models/room';
-import { RoomUnit } from '../../shared/models/roomUnit';
+import { BookingCatalog } from '../../domain/bookingCatalog';
+import { Room, type RoomFields } from '../../domain/room';
+import { RoomUnit } from '../../domain/roomUnit';
 import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
 import { resetHoldersForTests } from '../../shared/providers/holder';
 import { AppToast } from '../../shared/widgets/AppToast';

@@ -27,10 +27,10 @@ import {
   sparklesOutline,
 } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
-import { formatPeso } from '../../core/utils/money';
-import type { BookingCartState } from '../../shared/models/bookingCartState';
-import type { Room } from '../../shared/models/room';
-import type { RoomUnit } from '../../shared/models/roomUnit';
+import { formatPeso } from '../../domain/money';
+import type { BookingCartState } from '../../domain/bookingCartState';
+import type { Room } from '../../domain/room';
+import type { RoomUnit } from '../../domain/roomUnit';
 import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
 import {
   bookingCatalogProvider,

@@ -1,6 +1,6 @@
-import { BookingCartState } from '../../shared/models/bookingCartState';
-import { Room, type RoomFields } from '../../shared/models/room';
-import { RoomUnit, type RoomUnitFields } from '../../shared/models/roomUnit';
+import { BookingCartState } from '../../domain/bookingCartState';
+import { Room, type RoomFields } from '../../domain/room';
+import { RoomUnit, type RoomUnitFields } from '../../domain/roomUnit';
 import {
   canProceed,
   headerBadge,

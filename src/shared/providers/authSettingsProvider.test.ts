@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { mockedApi } from '../../core/services/testSupport';
+import { mockedApi } from '../../test/serviceFixtures';
 import { authSettingsProvider, builtInAuthSettings } from './authSettingsProvider';
 import { resetHoldersForTests } from './holder';
 

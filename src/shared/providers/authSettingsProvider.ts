@@ -5,7 +5,7 @@ import {
   errorText,
 } from '../../core/services/ApiService';
 import { debugLog } from '../../core/utils/log';
-import { AuthSecuritySettings } from '../../core/validation/authSecuritySettings';
+import { AuthSecuritySettings } from '../../domain/authSecuritySettings';
 import { Holder, Notifier, useHolder } from './holder';
 
 /** Minimum length 8, an upper-case letter and a digit, no special character, 11-digit phones. */

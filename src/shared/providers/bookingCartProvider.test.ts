@@ -7,8 +7,8 @@ import {
   hallSelection,
   room,
   unit,
-} from '../../core/services/testRecords';
-import { PaymentChannel, PaymentTerm } from '../models/enums';
+} from '../../test/recordFixtures';
+import { PaymentChannel, PaymentTerm } from '../../domain/enums';
 import { BookingCartNotifier, bookingCartProvider, promoCodesList } from './bookingCartProvider';
 
 const now = new Date(2026, 2, 10, 15, 45);

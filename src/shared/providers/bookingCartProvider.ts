@@ -1,14 +1,14 @@
-import { addHours, isSameLocalDay, nextLocalDay } from '../../core/utils/dates';
-import { BookingCartState } from '../models/bookingCartState';
-import type { CateringPackage } from '../models/cateringPackage';
-import { CateringSelection } from '../models/cateringSelection';
-import { DiscountCode } from '../models/discountCode';
-import type { PaymentChannel, PaymentTerm } from '../models/enums';
-import type { FunctionHall } from '../models/functionHall';
-import { FunctionHallSelection } from '../models/functionHallSelection';
-import type { GuestInfo } from '../models/guestInfo';
-import type { Room } from '../models/room';
-import type { RoomUnit } from '../models/roomUnit';
+import { addHours, isSameLocalDay, nextLocalDay } from '../../domain/dates';
+import { BookingCartState } from '../../domain/bookingCartState';
+import type { CateringPackage } from '../../domain/cateringPackage';
+import { CateringSelection } from '../../domain/cateringSelection';
+import { DiscountCode } from '../../domain/discountCode';
+import type { PaymentChannel, PaymentTerm } from '../../domain/enums';
+import type { FunctionHall } from '../../domain/functionHall';
+import { FunctionHallSelection } from '../../domain/functionHallSelection';
+import type { GuestInfo } from '../../domain/guestInfo';
+import type { Room } from '../../domain/room';
+import type { RoomUnit } from '../../domain/roomUnit';
 import { Holder, Notifier, useHolder } from './holder';
 
 /** The only promo codes the cart accepts. */

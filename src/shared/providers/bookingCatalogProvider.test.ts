@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { deferred, mockedApi } from '../../core/services/testSupport';
+import { deferred, mockedApi } from '../../test/serviceFixtures';
 import {
   bookingCatalogProvider,
   catalogRefreshProvider,

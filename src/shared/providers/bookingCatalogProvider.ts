@@ -1,8 +1,8 @@
 import { useQuery, type QueryFunctionContext, type UseQueryResult } from '@tanstack/react-query';
 import { type ApiService, apiServiceProvider } from '../../core/services/ApiService';
 import { CatalogRepository } from '../../core/services/CatalogRepository';
-import { formatLocalDate } from '../../core/utils/dates';
-import type { BookingCatalog } from '../models/bookingCatalog';
+import { formatLocalDate } from '../../domain/dates';
+import type { BookingCatalog } from '../../domain/bookingCatalog';
 import { bookingCartProvider, useBookingCart } from './bookingCartProvider';
 import { fillFromCatalog } from './catalogHolders';
 import { Holder, Notifier, useHolder } from './holder';

@@ -3,10 +3,10 @@
 import { addDays } from 'date-fns';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, apiServiceProvider } from '../../core/services/ApiService';
-import { guest } from '../../core/services/testRecords';
-import { memoryStore, startStandInForFile } from '../../core/services/testSupport';
-import { formatLocalDate } from '../../core/utils/dates';
-import { PaymentChannel } from '../models/enums';
+import { guest } from '../../test/recordFixtures';
+import { memoryStore, startStandInForFile } from '../../test/serviceFixtures';
+import { formatLocalDate } from '../../domain/dates';
+import { PaymentChannel } from '../../domain/enums';
 import {
   bookingCatalogProvider,
   catalogRefreshProvider,

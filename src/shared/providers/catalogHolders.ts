@@ -1,6 +1,6 @@
-import type { CateringPackage } from '../models/cateringPackage';
-import type { FunctionHall } from '../models/functionHall';
-import type { Room } from '../models/room';
+import type { CateringPackage } from '../../domain/cateringPackage';
+import type { FunctionHall } from '../../domain/functionHall';
+import type { Room } from '../../domain/room';
 import { Holder, Notifier, useHolder } from './holder';
 import { initialCateringPackages, initialFunctionHall, initialRoomsList } from './initialCatalog';
 

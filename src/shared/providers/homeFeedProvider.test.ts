@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { deferred, mockedApi } from '../../core/services/testSupport';
-import { Reservation } from '../models/reservation';
+import { deferred, mockedApi } from '../../test/serviceFixtures';
+import { Reservation } from '../../domain/reservation';
 import { bookingCatalogProvider, catalogRepositoryProvider } from './bookingCatalogProvider';
 import { cateringPackagesProvider, functionHallProvider, roomsProvider } from './catalogHolders';
 import { resetHoldersForTests } from './holder';

@@ -1,8 +1,8 @@
 import { AppConfig } from '../../core/config/AppConfig';
 import { type ApiService, apiServiceProvider, errorText } from '../../core/services/ApiService';
 import { debugLog } from '../../core/utils/log';
-import { HomeFeedData, HomeFeedState } from '../models/homeFeed';
-import { HotelInfo } from '../models/hotelInfo';
+import { HomeFeedData, HomeFeedState } from '../../domain/homeFeed';
+import { HotelInfo } from '../../domain/hotelInfo';
 import { fillFromHomeFeed } from './catalogHolders';
 import { Holder, Notifier, useHolder } from './holder';
 import { initialCateringPackages, initialFunctionHall, initialRoomsList } from './initialCatalog';

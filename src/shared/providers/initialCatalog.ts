@@ -1,6 +1,6 @@
-import { CateringPackage } from '../models/cateringPackage';
-import { FunctionHall } from '../models/functionHall';
-import { Room } from '../models/room';
+import { CateringPackage } from '../../domain/cateringPackage';
+import { FunctionHall } from '../../domain/functionHall';
+import { Room } from '../../domain/room';
 
 // The records that stand until the home feed or a catalog load replaces them.
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { mockedApi } from '../../core/services/testSupport';
+import { mockedApi } from '../../test/serviceFixtures';
 import { resetHoldersForTests } from './holder';
 import { innInfoProvider, useInnInfo } from './innInfoProvider';
 import { resetAppQueryClientForTests } from './queryClient';

@@ -1,6 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import type { HotelInfo } from '../models/hotelInfo';
+import type { HotelInfo } from '../../domain/hotelInfo';
 import { appQueryClient } from './queryClient';
 
 const innInfoKey = ['innInfo'] as const;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { byAction, mockedApi } from '../../core/services/testSupport';
+import { byAction, mockedApi } from '../../test/serviceFixtures';
 import { resetHoldersForTests } from './holder';
 import { newlyCreatedAccountProvider } from './newlyCreatedAccountProvider';
 import { userSessionProvider } from './userSessionProvider';

@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { deferred, mockedApi, sentRequests } from '../../core/services/testSupport';
+import { deferred, mockedApi, sentRequests } from '../../test/serviceFixtures';
 import { resetHoldersForTests } from './holder';
 import { notificationsProvider, useNotifications } from './notificationsProvider';
 import { resetAppQueryClientForTests } from './queryClient';

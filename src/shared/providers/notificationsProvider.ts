@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { apiServiceProvider, type JsonMap } from '../../core/services/ApiService';
-import { isJsonObject } from '../../core/utils/json';
-import { NotificationItem } from '../models/notificationItem';
+import { isJsonObject } from '../../domain/json';
+import { NotificationItem } from '../../domain/notificationItem';
 import { appQueryClient, containerRetryCount, containerRetryDelay } from './queryClient';
 import { type UserSession, useUserSession, userSessionProvider } from './userSessionProvider';
 

@@ -1,7 +1,7 @@
 import { renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { deferred, mockedApi } from '../../core/services/testSupport';
+import { deferred, mockedApi } from '../../test/serviceFixtures';
 import { catalogRepositoryProvider } from './bookingCatalogProvider';
 import { resetHoldersForTests } from './holder';
 import { homeFeedProvider } from './homeFeedProvider';

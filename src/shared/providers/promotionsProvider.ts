@@ -1,6 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import type { PromotionOffer } from '../models/promotionOffer';
+import type { PromotionOffer } from '../../domain/promotionOffer';
 import { homeFeedProvider } from './homeFeedProvider';
 import { appQueryClient } from './queryClient';
 

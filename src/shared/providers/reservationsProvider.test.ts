@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { reservationJson } from '../../core/services/testRecords';
-import { byAction, deferred, mockedApi, sentRequests } from '../../core/services/testSupport';
-import { Reservation } from '../models/reservation';
+import { reservationJson } from '../../test/recordFixtures';
+import { byAction, deferred, mockedApi, sentRequests } from '../../test/serviceFixtures';
+import { Reservation } from '../../domain/reservation';
 import { resetHoldersForTests } from './holder';
 import { reservationsProvider } from './reservationsProvider';
 import { userSessionProvider } from './userSessionProvider';

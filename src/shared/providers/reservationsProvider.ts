@@ -1,7 +1,7 @@
 import { type ApiService, apiServiceProvider, errorText } from '../../core/services/ApiService';
 import { debugLog } from '../../core/utils/log';
-import type { Reservation } from '../models/reservation';
-import type { Room } from '../models/room';
+import type { Reservation } from '../../domain/reservation';
+import type { Room } from '../../domain/room';
 import { roomsProvider } from './catalogHolders';
 import { Holder, Notifier, useHolder } from './holder';
 import { onSignOut, userSessionProvider } from './userSessionProvider';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
-import { deferred, mockedApi, sentRequests } from '../../core/services/testSupport';
-import { ReviewsFeedData } from '../models/reviews';
+import { deferred, mockedApi, sentRequests } from '../../test/serviceFixtures';
+import { ReviewsFeedData } from '../../domain/reviews';
 import { resetHoldersForTests } from './holder';
 import { homeFeedProvider } from './homeFeedProvider';
 import { resetAppQueryClientForTests } from './queryClient';

@@ -1,5 +1,5 @@
 import { type ApiService, apiServiceProvider, errorText } from '../../core/services/ApiService';
-import { ReviewsFeedData, ReviewsState } from '../models/reviews';
+import { ReviewsFeedData, ReviewsState } from '../../domain/reviews';
 import { Holder, Notifier, useHolder } from './holder';
 import { homeFeedProvider } from './homeFeedProvider';
 

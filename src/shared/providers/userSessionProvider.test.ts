@@ -12,7 +12,7 @@ import {
   memoryStore,
   mockedApi,
   sentRequests,
-} from '../../core/services/testSupport';
+} from '../../test/serviceFixtures';
 import { resetHoldersForTests } from './holder';
 import { UserSession, onSignOut, userSessionProvider } from './userSessionProvider';
 

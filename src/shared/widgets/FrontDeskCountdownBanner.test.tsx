@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createNavigationCore } from '../../core/routes/navigationCore';
 import { NavigationRoot } from '../../core/routes/NavigationRoot';
-import { ReservationStatus } from '../models/enums';
+import { ReservationStatus } from '../../domain/enums';
 import { FrontDeskCountdownBanner } from './FrontDeskCountdownBanner';
 import { FrontDeskCountdownChip } from './FrontDeskCountdownChip';
 import { formatDuration, formatShort, type FrontDeskHoldReservation } from './frontDeskHold';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { CateringMenuItem } from '../models/cateringMenuItem';
+import { CateringMenuItem } from '../../domain/cateringMenuItem';
 import { MenuPhotoList } from './MenuPhotoList';
 import { showCatalogGallery } from './CatalogGallery';
 import { appAssetUrl } from './imageSource';

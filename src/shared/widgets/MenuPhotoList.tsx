@@ -1,5 +1,5 @@
 import { useNavigator } from '../../core/routes/navigatorHooks';
-import type { CateringMenuItem } from '../models/cateringMenuItem';
+import type { CateringMenuItem } from '../../domain/cateringMenuItem';
 import { CatalogImage } from './CatalogImage';
 import { showCatalogGallery } from './CatalogGallery';
 import styles from './MenuPhotoList.module.css';

@@ -1,4 +1,4 @@
-import type { Reservation } from '../models/reservation';
+import type { Reservation } from '../../domain/reservation';
 
 /** What the front-desk countdowns read of a reservation. */
 export type FrontDeskHoldReservation = Pick<

@@ -1,4 +1,4 @@
-import type { RoomUnit } from '../models/roomUnit';
+import type { RoomUnit } from '../../domain/roomUnit';
 
 /**
  * Why a unit cannot be chosen: the title and message of its warning toast. The two screens that

@@ -1,5 +1,5 @@
-import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
-import { type JsonObject, textOr } from '../../core/utils/json';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
+import { type JsonObject, textOr } from './json';
 
 /** One offer of the inn, with the code a guest can copy. */
 export class PromotionOffer {

@@ -1,8 +1,8 @@
 // Fixtures for the unit tests of the services and the holders built on them.
 import MockAdapter from 'axios-mock-adapter';
 import { afterAll, beforeAll, vi } from 'vitest';
-import type { SecureStore } from '../platform/secureStore';
-import { ApiService } from './ApiService';
+import type { SecureStore } from '../core/platform/secureStore';
+import { ApiService } from '../core/services/ApiService';
 
 export const testBaseUrl = 'https://inn.test/backend/public/';
 

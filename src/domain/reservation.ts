@@ -1,9 +1,4 @@
-import {
-  addHours,
-  parseDbDateTime,
-  parseIsoDateTime,
-  wholeDaysBetween,
-} from '../../core/utils/dates';
+import { addHours, parseDbDateTime, parseIsoDateTime, wholeDaysBetween } from './dates';
 import {
   type JsonObject,
   isPresent,
@@ -14,8 +9,8 @@ import {
   textForm,
   textOr,
   textOrNull,
-} from '../../core/utils/json';
-import { toCentavos } from '../../core/utils/money';
+} from './json';
+import { toCentavos } from './money';
 import { CateringPackage } from './cateringPackage';
 import { CateringSelection } from './cateringSelection';
 import { PaymentStatus, ReservationStatus } from './enums';

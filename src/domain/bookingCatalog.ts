@@ -1,4 +1,4 @@
-import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
 import {
   type JsonObject,
   emptyJsonObject,
@@ -15,7 +15,7 @@ import {
   textList,
   textOr,
   textOrNull,
-} from '../../core/utils/json';
+} from './json';
 import { CateringPackage, categoriesFromItems, defaultInclusions } from './cateringPackage';
 import { CateringMenuItem } from './cateringMenuItem';
 import { FunctionHall } from './functionHall';

@@ -1,5 +1,5 @@
-import { categoryLimitKey, limitForCategory } from '../../core/utils/categoryLimits';
-import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
+import { categoryLimitKey, limitForCategory } from './categoryLimits';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
 import {
   type JsonObject,
   firstPresent,
@@ -14,7 +14,7 @@ import {
   strictObject,
   textForm,
   textOr,
-} from '../../core/utils/json';
+} from './json';
 import { CateringMenuItem } from './cateringMenuItem';
 
 export const builtInCateringImage = 'assets/images/catering_service.jpg';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/utils/json';
+import type { JsonObject } from './json';
 import { PaymentStatus, ReservationStatus } from './enums';
 import { Reservation } from './reservation';
 import { Room } from './room';

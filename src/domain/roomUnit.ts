@@ -1,4 +1,4 @@
-import { type JsonObject, strictInt, textOr } from '../../core/utils/json';
+import { type JsonObject, strictInt, textOr } from './json';
 
 export interface RoomUnitFields {
   id: number;

@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../core/utils/dates';
-import { type JsonObject, requiredString, strictString, textForm } from '../../core/utils/json';
+import { parseIsoDateTime } from './dates';
+import { type JsonObject, requiredString, strictString, textForm } from './json';
 
 export interface NotificationItemFields {
   id: string;

@@ -3,7 +3,7 @@ import { IonIcon, IonModal } from '@ionic/react';
 import { logOutOutline } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import { lightImpact } from '../platform/haptics';
+import { lightImpact } from '../../core/platform/haptics';
 import styles from './AppDialogs.module.css';
 
 type Answer = boolean | null;

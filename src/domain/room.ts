@@ -1,4 +1,4 @@
-import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
 import {
   type JsonObject,
   firstPresent,
@@ -10,7 +10,7 @@ import {
   textForm,
   textOr,
   textOrNull,
-} from '../../core/utils/json';
+} from './json';
 import { RoomUnit } from './roomUnit';
 
 export interface RoomFields {

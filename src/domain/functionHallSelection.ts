@@ -1,4 +1,4 @@
-import { addHours, atLocalTime, nextLocalDay } from '../../core/utils/dates';
+import { addHours, atLocalTime, nextLocalDay } from './dates';
 import type { FunctionHall } from './functionHall';
 import type { TimeOfDay } from './timeOfDay';
 

@@ -1,5 +1,5 @@
-import { categoryLimitKey, limitForCategory } from '../utils/categoryLimits';
-import { decodeHtmlEntities } from '../utils/decodeHtmlEntities';
+import { categoryLimitKey, limitForCategory } from './categoryLimits';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
 
 /**
  * What the rules read of a catering package. The package record of the domain model fits it

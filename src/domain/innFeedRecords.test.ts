@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/utils/json';
+import type { JsonObject } from './json';
 import { HomeFeedData, HomeFeedState } from './homeFeed';
 import { FunctionHall } from './functionHall';
 import { HotelInfo, InnAmenityItem } from './hotelInfo';

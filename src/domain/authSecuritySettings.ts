@@ -1,4 +1,4 @@
-import { type JsonObject, isFlagOn, strictInt } from '../utils/json';
+import { type JsonObject, isFlagOn, strictInt } from './json';
 
 export interface AuthSecuritySettingsFields {
   passwordMinLength: number;

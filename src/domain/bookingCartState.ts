@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns';
-import { wholeDaysBetween } from '../../core/utils/dates';
+import { wholeDaysBetween } from './dates';
 import type { CateringSelection } from './cateringSelection';
 import type { DiscountCode } from './discountCode';
 import { PaymentChannel, PaymentTerm } from './enums';

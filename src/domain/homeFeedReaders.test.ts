@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/utils/json';
+import type { JsonObject } from './json';
 import { CateringPackage } from './cateringPackage';
 import { FunctionHall } from './functionHall';
 import { Room } from './room';

@@ -1,5 +1,5 @@
-import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
-import { formatLocalDate, nextLocalDay, startOfLocalDay } from '../../core/utils/dates';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
+import { formatLocalDate, nextLocalDay, startOfLocalDay } from './dates';
 import {
   type JsonObject,
   emptyJsonObject,
@@ -11,7 +11,7 @@ import {
   strictArray,
   textForm,
   textOr,
-} from '../../core/utils/json';
+} from './json';
 
 const mainHallImage = 'assets/images/function_hall.jpg';
 

@@ -1,12 +1,5 @@
-import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
-import {
-  type JsonObject,
-  objectsOf,
-  strictArray,
-  strictInt,
-  strictNumber,
-  textOr,
-} from '../../core/utils/json';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
+import { type JsonObject, objectsOf, strictArray, strictInt, strictNumber, textOr } from './json';
 
 /** The inn's deployment settings that the inn information falls back to. */
 export interface InnLocation {

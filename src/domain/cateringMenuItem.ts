@@ -1,5 +1,5 @@
-import { decodeHtmlEntities } from '../../core/utils/decodeHtmlEntities';
-import { type JsonObject, firstPresent, isFlagOn, textOr } from '../../core/utils/json';
+import { decodeHtmlEntities } from './decodeHtmlEntities';
+import { type JsonObject, firstPresent, isFlagOn, textOr } from './json';
 
 export interface CateringMenuItemFields {
   name: string;

@@ -1,5 +1,5 @@
 import { BookingCatalog } from './bookingCatalog';
-import type { JsonObject } from '../../core/utils/json';
+import type { JsonObject } from './json';
 
 const read = (json: JsonObject) => BookingCatalog.fromJson(json);
 const roomOf = (room: JsonObject) => read({ services: [], rooms: [room] }).rooms[0]!;

@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../../core/utils/dates';
-import { type JsonObject, strictNumber, textOr, textOrNull } from '../../core/utils/json';
+import { parseIsoDateTime } from './dates';
+import { type JsonObject, strictNumber, textOr, textOrNull } from './json';
 
 export interface PaymentReceiptFields {
   gatewayFee: number;

@@ -1,14 +1,14 @@
 // Small catalog and cart records for the unit tests of the services and the holders.
-import { BookingCartState } from '../../shared/models/bookingCartState';
-import { CateringPackage } from '../../shared/models/cateringPackage';
-import { CateringSelection } from '../../shared/models/cateringSelection';
-import { DiscountCode } from '../../shared/models/discountCode';
-import { FunctionHall } from '../../shared/models/functionHall';
-import { FunctionHallSelection } from '../../shared/models/functionHallSelection';
-import { GuestInfo } from '../../shared/models/guestInfo';
-import { Room } from '../../shared/models/room';
-import { RoomUnit } from '../../shared/models/roomUnit';
-import { TimeOfDay } from '../../shared/models/timeOfDay';
+import { BookingCartState } from '../domain/bookingCartState';
+import { CateringPackage } from '../domain/cateringPackage';
+import { CateringSelection } from '../domain/cateringSelection';
+import { DiscountCode } from '../domain/discountCode';
+import { FunctionHall } from '../domain/functionHall';
+import { FunctionHallSelection } from '../domain/functionHallSelection';
+import { GuestInfo } from '../domain/guestInfo';
+import { Room } from '../domain/room';
+import { RoomUnit } from '../domain/roomUnit';
+import { TimeOfDay } from '../domain/timeOfDay';
 
 export function unit(id: number, roomNumber: string, status = 'available'): RoomUnit {
   return new RoomUnit({ id, roomNumber, roomTypeId: 1, status, badge: 'Available' });
