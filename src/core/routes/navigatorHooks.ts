@@ -45,7 +45,7 @@ export function useNavigator(): Navigator {
   );
 }
 
-function positionOf(state: NavState, key: string): { onTop: boolean; visible: boolean } {
+export function positionOf(state: NavState, key: string): { onTop: boolean; visible: boolean } {
   const top = state.root.length - 1;
   for (let i = 0; i <= top; i += 1) {
     const page = state.root[i]!;

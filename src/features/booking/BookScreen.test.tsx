@@ -30,7 +30,8 @@ vi.mock('../../shared/providers/bookingCatalogProvider', () => ({
   bookingCatalogProvider: { invalidate: fake.invalidate },
   catalogRefreshProvider: { notifier: { refresh: fake.refresh } },
 }));
-vi.mock('../../core/routes/navigatorHooks', () => ({
+vi.mock('../../core/routes/navigatorHooks', async (original) => ({
+  ...(await original<object>()),
   useNavigator: () => ({ push: fake.push, pushScreen: vi.fn(), pop: vi.fn(), go: vi.fn() }),
 }));
 vi.mock('../../core/routes/usePageLocation', () => ({

@@ -26,6 +26,7 @@ import { useDateRangePicker } from './DateRangePicker';
 import { FunctionHallTab } from './FunctionHallTab';
 import { RoomsTab } from './RoomsTab';
 import { usePageLocation } from '../../core/routes/usePageLocation';
+import { useScreenTask } from '../../core/routes/useScreenTask';
 import styles from './BookScreen.module.css';
 
 export interface BookScreenProps {
@@ -126,7 +127,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const [tab, setTab] = useState<ShownTab>({ index: initialTabIndex, animate: false });
   const [searchQuery, setSearchQuery] = useState('');
   const [minGuests, setMinGuests] = useState<number | null>(null);
-  const shown = useRef(true);
+  const task = useScreenTask();
 
   // Opening the screen at a location (again) shows that location's tab; re-renders do not.
   const location = usePageLocation();
@@ -137,13 +138,9 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   }
 
   useEffect(() => {
-    shown.current = true;
     // Asks for the catalog again once the first frame is out; the short cache may answer.
     const timer = setTimeout(() => void bookingCatalogProvider.invalidate(), 0);
-    return () => {
-      shown.current = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
 
   const showTab = (index: number) =>
@@ -165,7 +162,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
       initialStart: cart.checkInDate,
       initialEnd: cart.checkOutDate,
     });
-    if (range === null || !shown.current) return;
+    if (range === null || !task.isShown()) return;
     bookingCartProvider.notifier.setDates(range.start, range.end);
   };
 

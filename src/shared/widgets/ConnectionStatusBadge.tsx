@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { onAppResumed } from '../../core/platform/appLifecycle';
+import { useScreenTask } from '../../core/routes/useScreenTask';
 import { checkHealth } from './connectionHealth';
 import styles from './ConnectionStatusBadge.module.css';
 
@@ -42,14 +43,14 @@ export function ConnectionStatusBadge() {
   const [status, setStatus] = useState<ConnectionStatus>(ConnectionStatus.checking);
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
-  const shown = useRef(false);
+  const task = useScreenTask();
   const check = useRef<() => Promise<void>>(async () => undefined);
 
   useEffect(() => {
-    shown.current = true;
+    const { signal } = task;
     const doCheck = async () => {
       // Checks never overlap: a trigger during one is dropped.
-      if (running.current || !shown.current) return;
+      if (running.current || signal.aborted) return;
       running.current = true;
       setBusy(true);
       let result: ConnectionStatus;
@@ -59,7 +60,7 @@ export function ConnectionStatusBadge() {
         result = ConnectionStatus.unreachable;
       }
       running.current = false;
-      if (!shown.current) return;
+      if (signal.aborted) return;
       setStatus(result);
       setBusy(false);
     };
@@ -68,13 +69,12 @@ export function ConnectionStatusBadge() {
     const timer = window.setInterval(() => void check.current(), recheckInterval);
     const stopResume = onAppResumed(() => void check.current());
     return () => {
-      shown.current = false;
       running.current = false;
       cancelAnimationFrame(first);
       window.clearInterval(timer);
       stopResume();
     };
-  }, []);
+  }, [task]);
 
   const look = presentation[status];
   return (

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { closeCircle, hourglassOutline, refresh, timerOutline, warning } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { useScreenTask } from '../../core/routes/useScreenTask';
 import {
   bannerView,
   countingTail,
@@ -32,20 +33,19 @@ export function FrontDeskCountdownBanner({
 }: FrontDeskCountdownBannerProps) {
   const navigator = useNavigator();
   const [remaining, setRemaining] = useState(() => startingRemaining(reservation));
-  const latest = useRef({ reservation, onExpired });
-
-  useEffect(() => {
-    latest.current = { reservation, onExpired };
-  });
+  const task = useScreenTask();
+  // Each tick reads the reservation and the action of the latest render.
+  const currentReservation = useEffectEvent(() => reservation);
+  const expire = useEffectEvent(() => onExpired());
 
   useEffect(() => {
     // A hold already over (or a booking no longer pending) when the banner opens is no expiry.
-    if (startingRemaining(latest.current.reservation) <= 0) return undefined;
-    let mounted = true;
+    if (startingRemaining(currentReservation()) <= 0) return undefined;
+    const { signal } = task;
     let expired = false;
     let frame = 0;
     const timer = window.setInterval(() => {
-      const current = latest.current.reservation;
+      const current = currentReservation();
       if (!isPending(current)) {
         setRemaining(0);
         window.clearInterval(timer);
@@ -61,16 +61,15 @@ export function FrontDeskCountdownBanner({
       if (!expired) {
         expired = true;
         frame = requestAnimationFrame(() => {
-          if (mounted) latest.current.onExpired();
+          if (!signal.aborted) expire();
         });
       }
     }, 1000);
     return () => {
-      mounted = false;
       window.clearInterval(timer);
       cancelAnimationFrame(frame);
     };
-  }, []);
+  }, [task]);
 
   const view = bannerView(reservation, remaining);
   if (view === 'hidden') return null;
