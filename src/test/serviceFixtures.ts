@@ -2,12 +2,14 @@
 import MockAdapter from 'axios-mock-adapter';
 import { afterAll, beforeAll, vi } from 'vitest';
 import type { SecureStore } from '../core/platform/secureStore';
-import { ApiService } from '../core/services/ApiService';
+import { ApiService, AuthFailure } from '../core/services/ApiService';
 
 export const testBaseUrl = 'https://inn.test/backend/public/';
 
 export interface MemoryStore extends SecureStore {
   values: Map<string, string>;
+  /** The keys deleted, in order. */
+  deleted: string[];
   /** Makes the next writes, deletes or reads fail until set back to false. */
   failing: { write: boolean; delete: boolean; read: boolean };
 }
@@ -15,9 +17,11 @@ export interface MemoryStore extends SecureStore {
 export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
   const values = new Map(Object.entries(initial));
   const failing = { write: false, delete: false, read: false };
+  const deleted: string[] = [];
   return {
     values,
     failing,
+    deleted,
     read: async (key) => {
       if (failing.read) throw new Error('keystore unavailable');
       return values.get(key) ?? null;
@@ -28,6 +32,7 @@ export function memoryStore(initial: Record<string, string> = {}): MemoryStore {
     },
     delete: async (key) => {
       if (failing.delete) throw new Error('keystore unavailable');
+      deleted.push(key);
       values.delete(key);
     },
   };
@@ -42,6 +47,27 @@ export function mockedApi(storage: MemoryStore = memoryStore()) {
   const logs: string[] = [];
   vi.spyOn(console, 'debug').mockImplementation((line: string) => void logs.push(line));
   return { api, mock, storage, logs };
+}
+
+/** The `AuthFailure` the promise rejects with; anything else fails the test. */
+export async function failureOf(promise: Promise<unknown>): Promise<AuthFailure> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof AuthFailure) return error;
+    throw error;
+  }
+  throw new Error('expected a failure');
+}
+
+/** What the promise rejects with; a fulfilment fails the test. */
+export async function rejection(promise: Promise<unknown>): Promise<unknown> {
+  return promise.then(
+    () => {
+      throw new Error('expected a failure');
+    },
+    (error: unknown) => error,
+  );
 }
 
 /** The query and the decoded body of every request the mock has seen, in order. */
