@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { isSeedName, SEED_NAMES } from './seeds';
 import { createStandIn } from './standIn';
 
 export { createStandIn } from './standIn';
@@ -14,8 +15,15 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
+function seed() {
+  const name = process.env.SEED || 'normal';
+  if (!isSeedName(name)) throw new Error(`SEED is one of ${SEED_NAMES.join(', ')}, not "${name}".`);
+  return name;
+}
+
 async function main(): Promise<void> {
   const standIn = createStandIn({
+    seed: seed(),
     staticDir: process.env.STATIC_DIR || 'dist',
     checkoutHost: process.env.CHECKOUT_HOST,
     returnLink: process.env.RETURN_LINK,

@@ -17,6 +17,7 @@ import { registerNotifications } from './routes/notifications';
 import { registerPayments } from './routes/payments';
 import { registerReservations } from './routes/reservations';
 import { registerSite } from './routes/site';
+import type { SeedName } from './seeds';
 import { loadFixtures } from './state/fixtures';
 import { Store } from './state/store';
 
@@ -25,6 +26,8 @@ const HERE = path.dirname(fileURLToPath(import.meta.url));
 export interface StandInOptions extends Partial<StandInConfig> {
   /** Folder of the seed files, laid out as fixtures/ is. */
   fixturesDir?: string;
+  /** The seed to start from, and to go back to on a plain reset ("normal" by default). */
+  seed?: SeedName;
   /** The clock, in milliseconds since the epoch; tests pass a fake one. */
   now?: () => number;
   logger?: FastifyServerOptions['logger'];
@@ -103,7 +106,10 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     returnLink: options.returnLink || null,
     autoAccountPasswordSuffix: options.autoAccountPasswordSuffix ?? '1987#',
   };
-  const store = new Store(loadFixtures(options.fixturesDir), { now: options.now ?? Date.now });
+  const store = new Store(loadFixtures(options.fixturesDir), {
+    now: options.now ?? Date.now,
+    seed: options.seed,
+  });
   const ctx: StandInContext = { store, config };
   const app = buildApp(ctx, options);
   let httpsApp: FastifyInstance | null = null;

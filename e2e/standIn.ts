@@ -1,8 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
 
-/** Puts the stand-in backend back to its seed data. */
-export async function resetStandIn(request: APIRequestContext): Promise<void> {
-  const answer = await request.post('/__control/reset');
+/** Puts the stand-in backend back to its seed data: the named seed, else the normal one. */
+export async function resetStandIn(
+  request: APIRequestContext,
+  seed?: 'normal' | 'hostile',
+): Promise<void> {
+  const answer = await request.post('/__control/reset', seed ? { data: { seed } } : undefined);
   if (!answer.ok()) throw new Error(`stand-in reset failed: ${answer.status()}`);
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { testStandIn } from '../testSupport';
+import { day, testStandIn } from '../testSupport';
 
 const LOGIN = '/backend/public/auth.php?action=login';
 const SETTINGS = '/backend/public/auth.php?action=settings';
@@ -145,6 +145,38 @@ describe('control API', () => {
     expect(res.json().reservations.length).toBeGreaterThan(20);
     expect(text).not.toContain('scrypt$');
     expect(text).not.toContain('Maria#2026');
+  });
+});
+
+describe('seeds', () => {
+  const catalogUrl = `/backend/public/catalog.php?check_in=${day(3)}&check_out=${day(5)}`;
+  const roomNames = async (s: ReturnType<typeof testStandIn>) =>
+    (await s.call('GET', catalogUrl))
+      .json<{ rooms: { name: string }[] }>()
+      .rooms.map((r) => r.name);
+
+  it('switches the seed on reset, and a plain reset goes back to the starting one', async () => {
+    const s = testStandIn();
+    const normal = await roomNames(s);
+    const switched = await s.call('POST', '/__control/reset', { body: { seed: 'hostile' } });
+    expect(switched.json()).toMatchObject({ seed: 'hostile' });
+    expect(await roomNames(s)).not.toEqual(normal);
+    // Seed accounts still sign in on another seed.
+    await expect(s.login('maria', 'Maria#2026')).resolves.toMatch(/./);
+
+    await s.call('POST', '/__control/reset');
+    expect(await roomNames(s)).toEqual(normal);
+
+    const started = testStandIn({ seed: 'hostile' });
+    await started.call('POST', '/__control/reset');
+    expect(started.store.seed).toBe('hostile');
+  });
+
+  it('refuses an unknown seed and keeps the state', async () => {
+    const s = testStandIn();
+    const refused = await s.call('POST', '/__control/reset', { body: { seed: 'huge' } });
+    expect(refused.statusCode).toBe(422);
+    expect(s.store.seed).toBe('normal');
   });
 });
 

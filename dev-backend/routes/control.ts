@@ -6,6 +6,7 @@ import { asRecord, integerOf, textOf } from '../lib/input';
 import { utcTimestamp } from '../lib/time';
 import type { StandInContext } from '../context';
 import { reservationJson, userJson } from '../state/feed';
+import { isSeedName, SEED_NAMES } from '../seeds';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -42,9 +43,14 @@ export async function registerControl(app: FastifyInstance, ctx: StandInContext)
     }
   });
 
-  app.post('/reset', async () => {
-    store.reset();
-    return { status: 'success', message: 'State is back to the seed.' };
+  // Without a seed, back to the one the stand-in started with, so one run can switch and return.
+  app.post('/reset', async (request) => {
+    const seed = textOf(asRecord(request.body), 'seed');
+    if (seed !== undefined && !isSeedName(seed)) {
+      throw invalidInput({ seed: `seed is one of ${SEED_NAMES.join(', ')}.` });
+    }
+    store.reset(seed);
+    return { status: 'success', message: 'State is back to the seed.', seed: store.seed };
   });
 
   app.post('/fail', async (request) => {

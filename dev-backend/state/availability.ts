@@ -1,6 +1,6 @@
 import { apiError } from '../lib/answers';
-import { datesBetween } from '../lib/time';
-import { findRoom, halls } from './catalog';
+import { datesBetween, dayNumber } from '../lib/time';
+import { findRoom, halls, type CatalogUnit } from './catalog';
 import type { RoomRequest, Selection } from './pricing';
 import type { ReservationStatus } from './records';
 import type { Store } from './store';
@@ -43,7 +43,11 @@ export function assignUnits(store: Store, selection: Selection, exceptId?: numbe
   const taken = new Set(takenUnits(store, selection.checkIn, selection.checkOut, exceptId).keys());
   return selection.rooms.map((line) => {
     const room = findRoom(store.catalog, line.roomTypeId)!;
-    const free = room.physical_rooms.filter((u) => u.status === 'available' && !taken.has(u.id));
+    // A unit without an id cannot be held by a booking.
+    const free = room.physical_rooms.filter(
+      (u): u is CatalogUnit & { id: number } =>
+        u.id !== undefined && (u.status ?? 'available') === 'available' && !taken.has(u.id),
+    );
     for (const id of line.unitIds) {
       if (!free.some((u) => u.id === id)) {
         const number = room.physical_rooms.find((u) => u.id === id)?.room_number ?? String(id);
@@ -73,8 +77,8 @@ export function assignUnits(store: Store, selection: Selection, exceptId?: numbe
 
 /** Whether the hall is taken on any day of the stay but the check-out day. */
 export function hallBookedFor(booked: Set<string>, checkIn: string, checkOut: string): boolean {
-  // "yyyy-MM-dd" texts sort as their dates do.
-  return [...booked].some((d) => d >= checkIn && d < checkOut);
+  // "yyyy-MM-dd" texts sort as their dates do; a booked day that is no date books nothing.
+  return [...booked].some((d) => dayNumber(d) !== null && d >= checkIn && d < checkOut);
 }
 
 export const CATERING_AT_CAPACITY =

@@ -3,12 +3,14 @@
 // hold HTML entities, as the inn's site sends them; names and dishes are plain, since
 // bookings send them back and they are compared.
 
+/** A key the fixture leaves out is left out of the answers too (the hostile seed does so). */
 export interface CatalogUnit {
-  id: number;
-  room_number: string;
-  room_type_id: number;
-  floor: string;
-  status: string;
+  id?: number;
+  room_number?: string;
+  room_type_id?: number;
+  floor?: string;
+  /** "available" when left out. */
+  status?: string;
 }
 
 export interface CatalogRoom {

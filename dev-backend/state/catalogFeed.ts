@@ -31,20 +31,28 @@ function unitJson(unit: CatalogUnit, holder: ReservationStatus | undefined): Jso
     room_type_id: unit.room_type_id,
     floor: unit.floor,
   };
-  if (unit.status !== 'available') {
+  if (unit.status !== undefined && unit.status !== 'available') {
     const badge = HOUSEKEEPING_BADGES[unit.status] ?? unit.status;
     return { ...base, status: unit.status, is_booked: false, badge };
   }
+  // A unit without a status is sent without one, as its fixture has it.
+  const status = unit.status;
   if (holder === 'checked_in') {
     return { ...base, status: 'occupied', is_booked: true, badge: 'Occupied' };
   }
-  if (holder) return { ...base, status: 'available', is_booked: true, badge: 'Already Booked' };
-  return { ...base, status: 'available', is_booked: false, badge: 'Available' };
+  if (holder) return { ...base, status, is_booked: true, badge: 'Already Booked' };
+  return { ...base, status, is_booked: false, badge: 'Available' };
 }
 
 function roomJson(room: CatalogRoom, taken: Map<number, ReservationStatus>): JsonObject {
-  const units = room.physical_rooms.map((u) => unitJson(u, taken.get(u.id)));
-  const available = units.filter((u) => u.status === 'available' && !u.is_booked).length;
+  const units = room.physical_rooms.map((u) =>
+    unitJson(u, u.id === undefined ? undefined : taken.get(u.id)),
+  );
+  // A type without units sells its total; with units, the free ones.
+  const available =
+    units.length === 0
+      ? room.total_rooms
+      : units.filter((u) => (u.status ?? 'available') === 'available' && !u.is_booked).length;
   return {
     id: room.id,
     name: room.name,

@@ -6,6 +6,7 @@ import { resolveRelative, timestampMs } from '../lib/time';
 import type { Catalog } from './catalog';
 import { halls } from './catalog';
 import type { Fixtures, InnFixture, ReservationFixture, Settings } from './fixtures';
+import { seedFixtures, type SeedName } from '../seeds';
 import { hallHours, venueHours } from './schedule';
 import { priceSelection, quoteFor, type Selection } from './pricing';
 import type {
@@ -25,6 +26,8 @@ import { HOLDING_STATUSES } from './records';
 
 export interface StoreOptions {
   now: () => number;
+  /** The seed to start from and to go back to on a plain reset; "normal" when left out. */
+  seed?: SeedName;
 }
 
 interface Throttle {
@@ -51,16 +54,18 @@ export class Store {
   private nextReservationId = 1;
   private nextPaymentId = 1;
   private nextReviewId = 1;
-  private readonly seedHashes = new Map<number, string>();
+  /** Password hashes of seed accounts by "id:password". */
+  private readonly seedHashes = new Map<string, string>();
+  private readonly seeds = new Map<SeedName, Fixtures>();
+  private fixtures!: Fixtures;
+  /** The seed the state was last reset to. */
+  seed!: SeedName;
 
   constructor(
-    private readonly fixtures: Fixtures,
+    /** The normal seed, which the other seeds are built from. */
+    private readonly baseFixtures: Fixtures,
     private readonly options: StoreOptions,
   ) {
-    // Hashing is slow on purpose; the seed accounts are hashed once, not at every reset.
-    for (const account of fixtures.accounts) {
-      this.seedHashes.set(account.id, hashPassword(account.password));
-    }
     this.reset();
   }
 
@@ -76,7 +81,15 @@ export class Store {
     return this.options.now();
   }
 
-  reset(): void {
+  /** Back to a seed: the one named, else the one the store started from. */
+  reset(seed: SeedName = this.options.seed ?? 'normal'): void {
+    let fixtures = this.seeds.get(seed);
+    if (!fixtures) {
+      fixtures = seedFixtures(seed, this.baseFixtures);
+      this.seeds.set(seed, fixtures);
+    }
+    this.fixtures = fixtures;
+    this.seed = seed;
     const now = this.now();
     this.faults.clear();
     this.sessions.clear();
@@ -91,7 +104,7 @@ export class Store {
       id: a.id,
       username: a.username,
       email: a.email,
-      passwordHash: this.seedHashes.get(a.id)!,
+      passwordHash: this.seedHash(a.id, a.password),
       firstName: a.first_name,
       middleName: a.middle_name,
       lastName: a.last_name,
@@ -125,6 +138,17 @@ export class Store {
         reservationRef: f.reservation_ref,
       };
     });
+  }
+
+  /** Hashing is slow on purpose; each seed account is hashed once, not at every reset. */
+  private seedHash(id: number, password: string): string {
+    const key = `${id}:${password}`;
+    let hash = this.seedHashes.get(key);
+    if (hash === undefined) {
+      hash = hashPassword(password);
+      this.seedHashes.set(key, hash);
+    }
+    return hash;
   }
 
   // Users and sessions

@@ -117,3 +117,57 @@ describe('the catalog holder against the stand-in', () => {
     );
   });
 });
+
+describe('on the hostile seed', () => {
+  beforeEach(async () => {
+    await fetch(`${standIn.site()}/__control/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ seed: 'hostile' }),
+    });
+  });
+
+  it('the catalog and the feeds still read, odd values and all', async () => {
+    cart().setDates(...firstStay);
+    const catalog = await bookingCatalogProvider.read();
+    const byId = new Map(catalog.rooms.map((r) => [r.id, r]));
+
+    const long = byId.get('room_1')!;
+    expect(long.name).toHaveLength(120);
+    expect(long.name).not.toContain(' ');
+    // 5,000 characters as sent, fewer once the entities are decoded.
+    expect(long.description.length).toBeGreaterThan(4000);
+    expect(long.pricePerNight).toBe(99_999_999.99);
+    expect(long.amenities).toHaveLength(40);
+    expect(long.amenities[0]).toBe('Hot &amp; Cold Rain Shower');
+    // Twins: two units share id 102, two have none (id 0).
+    expect(long.units.map((u) => u.id)).toEqual([101, 102, 102, 0, 0, 105, 106, 107]);
+    expect(long.units[4]).toMatchObject({
+      roomNumber: 'A4',
+      floor: '1st Floor',
+      status: 'available',
+    });
+
+    expect(byId.get('room_2')!.units).toHaveLength(60);
+    expect(byId.get('room_2')!.effectiveImages).toEqual([]);
+    expect(byId.get('room_3')!.isBooked).toBe(true);
+    expect(byId.get('room_4')!.availableCount).toBe(99);
+
+    expect(catalog.functionHalls[0]!.bookedDates).toContain('31/12/2026');
+    expect(catalog.isHallBooked).toBe(false);
+    expect(catalog.cateringPackages.map((p) => p.menuItems.length)).toEqual([0, 200, 3]);
+
+    const api = apiServiceProvider.read();
+    const feed = await api.fetchHomeFeed();
+    expect(feed?.rooms).toHaveLength(5);
+    const reviews = await api.fetchReviews(0);
+    expect(reviews.reviews.map((r) => r.comment.length)).toContain(0);
+  });
+
+  it('a plain reset goes back to the normal seed', async () => {
+    await fetch(`${standIn.site()}/__control/reset`, { method: 'POST' });
+    cart().setDates(...firstStay);
+    const catalog = await bookingCatalogProvider.read();
+    expect(catalog.rooms[0]!.name).toBe('Deluxe Room');
+  });
+});
