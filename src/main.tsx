@@ -28,6 +28,9 @@ void startApp({
     AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);
     setUnreadCountSource(useInboxBadgeSnapshot);
     setHealthCheck(() => apiServiceProvider.read().checkHealth());
+    if (import.meta.env.TOVANELL_E2E === '1') {
+      void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());
+    }
   },
   initNotifications: () => PushNotificationService.instance.init(),
   createContainer: appQueryClient,

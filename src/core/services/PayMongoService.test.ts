@@ -124,18 +124,47 @@ describe('PayMongoService', () => {
     expect(await service.fetchReceipt(9)).toEqual(expected);
   });
 
+  const configured = 'localhost:5443';
   it.each([
-    ['https://checkout.paymongo.com/cs_123?x=1', true],
-    ['https://CHECKOUT.paymongo.com/cs_123', true],
-    ['http://checkout.paymongo.com/cs_123', false],
-    ['https://checkout.paymongo.com.evil.test/cs_123', false],
-    ['https://evil.test/?next=https://checkout.paymongo.com', false],
-    ['javascript:alert(1)', false],
-    ['not a url', false],
-  ])('launchCheckout(%s) opens it: %s', async (address, opens) => {
+    // [checkout host setting, address, what is opened (null: refused without asking)]
+    ['checkout.paymongo.com', 'https://checkout.paymongo.com/cs_123?x=1', 'same'],
+    [
+      'checkout.paymongo.com',
+      'https://CHECKOUT.paymongo.com/cs_1',
+      'https://checkout.paymongo.com/cs_1',
+    ],
+    [
+      'checkout.paymongo.com',
+      'https://checkout.paymongo.com:443/cs_1',
+      'https://checkout.paymongo.com/cs_1',
+    ],
+    ['checkout.paymongo.com', 'http://checkout.paymongo.com/cs_123', null],
+    ['checkout.paymongo.com', 'https://checkout.paymongo.com.evil.test/cs_123', null],
+    ['checkout.paymongo.com', 'https://evil.test/?next=https://checkout.paymongo.com', null],
+    ['checkout.paymongo.com', 'https://checkout.paymongo.com:8443/cs_1', null],
+    ['checkout.paymongo.com', 'https://guest:pw@checkout.paymongo.com/cs_1', null],
+    ['checkout.paymongo.com', 'https://evil.test@checkout.paymongo.com/cs_1', null],
+    ['checkout.paymongo.com', 'https://checkout.paymongo.com@evil.test/cs_1', null],
+    // The URL standard reads the backslash as a slash; the parsed form is what opens.
+    [
+      'checkout.paymongo.com',
+      'https://checkout.paymongo.com\\@evil.test/cs',
+      'https://checkout.paymongo.com/@evil.test/cs',
+    ],
+    ['checkout.paymongo.com', 'javascript:alert(1)', null],
+    ['checkout.paymongo.com', 'intent://checkout.paymongo.com/cs_1#Intent;scheme=https;end', null],
+    ['checkout.paymongo.com', 'not a url', null],
+    ['checkout.paymongo.com', '', null],
+    [configured, 'https://localhost:5443/__checkout/ck_1', 'same'],
+    [configured, 'https://localhost/__checkout/ck_1', null],
+    [configured, 'https://localhost:5444/__checkout/ck_1', null],
+    [configured, 'http://localhost:5443/__checkout/ck_1', null],
+    [configured, 'https://127.0.0.1:5443/__checkout/ck_1', null],
+  ])('with the checkout host %s, launchCheckout(%s) opens %s', async (host, address, opens) => {
+    vi.stubEnv('TOVANELL_CHECKOUT_HOST', host);
     const { service, opened } = setup();
-    expect(await service.launchCheckout(address)).toBe(opens);
-    expect(opened).toEqual(opens ? [address] : []);
+    expect(await service.launchCheckout(address)).toBe(opens !== null);
+    expect(opened).toEqual(opens === null ? [] : [opens === 'same' ? address : opens]);
   });
 
   it('answers what the launcher reports', async () => {

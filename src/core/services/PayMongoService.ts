@@ -30,15 +30,33 @@ export const pendingPaymentStatus: Readonly<PaymentStatusResultFields> = Object.
   paidAt: null,
 });
 
-/** Only https addresses on the configured checkout host are ever opened. */
-export function isTrustedCheckoutUrl(address: string): boolean {
+/** The configured checkout host as a URL host: lower case, without the default https port. */
+function configuredCheckoutHost(): string | null {
+  try {
+    return new URL(`https://${AppConfig.checkoutHost}`).host;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The parsed checkout address when it may be opened: https, no user-info, and its host (name
+ * and port) the configured checkout host; null otherwise. The parsed form is what opens, so no
+ * other parser can read the text differently.
+ */
+export function trustedCheckoutUrl(address: string): URL | null {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
-    return false;
+    return null;
   }
-  return url.protocol === 'https:' && url.hostname.toLowerCase() === AppConfig.checkoutHost;
+  const trusted =
+    url.protocol === 'https:' &&
+    url.username === '' &&
+    url.password === '' &&
+    url.host === configuredCheckoutHost();
+  return trusted ? url : null;
 }
 
 function decodedBody(data: unknown): unknown {
@@ -133,11 +151,13 @@ export class PayMongoService {
   }
 
   /**
-   * Opens the gateway's hosted checkout outside the app. An address that is not https on the
-   * configured checkout host is refused without asking the platform.
+   * Opens the gateway's hosted checkout outside the app; every payment opens its checkout
+   * here. An address that is not https on the configured checkout host is refused without
+   * asking the platform.
    */
   async launchCheckout(address: string): Promise<boolean> {
-    if (!isTrustedCheckoutUrl(address)) return false;
-    return (this.options.launcher ?? externalLauncher).openExternal(address);
+    const url = trustedCheckoutUrl(address);
+    if (url === null) return false;
+    return (this.options.launcher ?? externalLauncher).openExternal(url.href);
   }
 }
