@@ -3,7 +3,7 @@ import type { APIRequestContext } from '@playwright/test';
 /** Puts the stand-in backend back to its seed data: the named seed, else the normal one. */
 export async function resetStandIn(
   request: APIRequestContext,
-  seed?: 'normal' | 'hostile',
+  seed?: 'normal' | 'hostile' | 'large',
 ): Promise<void> {
   const answer = await request.post('/__control/reset', seed ? { data: { seed } } : undefined);
   if (!answer.ok()) throw new Error(`stand-in reset failed: ${answer.status()}`);

@@ -1,10 +1,12 @@
 import type { Fixtures } from '../state/fixtures';
 import { hostileSeed } from './hostile';
+import { largeSeed } from './large';
 
 /** The seeds the stand-in can start from: each one is built from the normal seed's fixtures. */
 const seeds = {
   normal: (base: Fixtures) => base,
   hostile: hostileSeed,
+  large: largeSeed,
 } satisfies Record<string, (base: Fixtures) => Fixtures>;
 
 export type SeedName = keyof typeof seeds;
