@@ -33,6 +33,7 @@ vi.mock('../../shared/providers/bookingCatalogProvider', () => ({
 vi.mock('../../core/routes/navigatorHooks', async (original) => ({
   ...(await original<object>()),
   useNavigator: () => ({ push: fake.push, pushScreen: vi.fn(), pop: vi.fn(), go: vi.fn() }),
+  useScreenState: () => ({ onTop: true, visible: true }),
 }));
 vi.mock('../../core/routes/usePageLocation', () => ({
   usePageLocation: () => fake.location.current,
@@ -323,5 +324,19 @@ describe('Rooms tab', () => {
     expect(within(soldOut).getByText('Unavailable')).toBeInTheDocument();
     expect(within(soldOut).getByText('Fully Booked')).toBeInTheDocument();
     expect(within(soldOut).queryByLabelText('More Twin Bed Room')).toBeNull();
+  });
+
+  it('re-renders only the card tapped on, while the badge and the sticky bar follow', () => {
+    render(<BookScreen initialTabIndex={0} />);
+    // Every card render reads its room's booked state once.
+    const rendered = vi.spyOn(Room.prototype, 'isBooked', 'get');
+    fireEvent.click(within(card('Deluxe Room')).getByRole('button', { name: /^101/ }));
+    fireEvent.click(within(card('Deluxe Room')).getByLabelText('More Deluxe Room'));
+    expect(new Set(rendered.mock.contexts.map((room) => (room as Room).id))).toEqual(
+      new Set(['room_1']),
+    );
+    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
+    expect(screen.getByTestId('sticky-total')).toHaveTextContent('₱7,403');
+    rendered.mockRestore();
   });
 });

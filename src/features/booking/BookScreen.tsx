@@ -1,4 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { IonButton, IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
 import {
   arrowForward,
@@ -13,6 +20,7 @@ import 'swiper/css';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { formatPeso } from '../../domain/money';
 import type { BookingCartState } from '../../domain/bookingCartState';
+import type { Room } from '../../domain/room';
 import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
 import {
   bookingCatalogProvider,
@@ -74,6 +82,54 @@ const cartActions: CartTabActions = {
 
 const refreshCatalog = () => catalogRefreshProvider.notifier.refresh();
 
+// The header badge, the sticky bar and the cart tab each watch their own part of the cart, so
+// that a tap on a room card re-renders that card and these, not the whole screen.
+
+function CartBadge() {
+  const count = useBookingCart(cartCount);
+  if (count === 0) return null;
+  return (
+    <span className={styles.badge} data-testid="cart-badge">
+      {count}
+    </span>
+  );
+}
+
+function StickyCheckoutBar({
+  rooms,
+  onCartTab,
+  onProceed,
+}: {
+  rooms: readonly Room[];
+  onCartTab: boolean;
+  onProceed: () => void;
+}) {
+  const hasItems = useBookingCart((cart) => cartCount(cart) > 0);
+  const grandTotal = useBookingCart((cart) => cart.calculateGrandTotal(rooms));
+  if (!hasItems) return null;
+  return (
+    <IonFooter className={styles.sticky}>
+      <div className={styles.stickyInner}>
+        <div className={styles.totalBlock}>
+          <span className={styles.totalLabel}>Estimated total</span>
+          <span className={styles.totalValue} data-testid="sticky-total">
+            {formatPeso(grandTotal, '#,##0.##')}
+          </span>
+        </div>
+        <IonButton className={styles.proceed} onClick={onProceed}>
+          {onCartTab ? 'Guest details' : 'Review cart'}
+          <IonIcon slot="end" icon={arrowForward} />
+        </IonButton>
+      </div>
+    </IonFooter>
+  );
+}
+
+function WatchedCartTab(props: Omit<Parameters<typeof CombinedCartTab>[0], 'cart'>) {
+  const cart = useBookingCart((state) => state);
+  return <CombinedCartTab cart={cart} {...props} />;
+}
+
 interface ShownTab {
   index: number;
   animate: boolean;
@@ -121,7 +177,6 @@ function TabPages({
 export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const navigator = useNavigator();
   const catalog = useBookingCatalog();
-  const cart = useBookingCart((state) => state);
   const narrow = useNarrowWindow();
   const pickDateRange = useDateRangePicker();
   const [tab, setTab] = useState<ShownTab>({ index: initialTabIndex, animate: false });
@@ -149,13 +204,14 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const loading = catalog.isFetching || (catalog.isPending && !catalog.isError);
   const failed = !loading && catalog.isError;
   const data = loading || failed ? undefined : catalog.data;
-  const rooms = catalog.data?.rooms ?? [];
-  const count = cartCount(cart);
-  const hasItems = count > 0;
-  const grandTotal = cart.calculateGrandTotal(rooms);
+  const openDetails = useCallback(
+    (room: Room) => void navigator.push(`/room-details/${encodeURIComponent(room.id)}`),
+    [navigator],
+  );
 
   const changeDates = async () => {
     const now = new Date();
+    const cart = bookingCartProvider.read();
     const range = await pickDateRange({
       firstDate: now,
       lastDate: addDays(now, 365),
@@ -190,7 +246,6 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
           <RoomsTab
             key="rooms"
             rooms={data.rooms}
-            cart={cart}
             actions={cartActions}
             searchQuery={searchQuery}
             minGuests={minGuests}
@@ -203,14 +258,12 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             }}
             onChangeDates={() => void changeDates()}
             onRefresh={refreshCatalog}
-            onOpenDetails={(room) =>
-              void navigator.push(`/room-details/${encodeURIComponent(room.id)}`)
-            }
+            onOpenDetails={openDetails}
           />,
           hall === undefined ? (
             noneText('No function hall is currently available.')
           ) : (
-            <FunctionHallTab key="hall" hall={hall} cart={cart} />
+            <FunctionHallTab key="hall" hall={hall} />
           ),
           data.cateringPackages.length === 0 ? (
             noneText('No catering packages are currently available.')
@@ -218,14 +271,12 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             <CateringTab
               key="catering"
               packages={data.cateringPackages}
-              cart={cart}
               hallBooked={data.isHallBooked}
             />
           ),
-          <CombinedCartTab
+          <WatchedCartTab
             key="cart"
             rooms={data.rooms}
-            cart={cart}
             actions={cartActions}
             onSwitchTab={showTab}
           />,
@@ -268,11 +319,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             onClick={() => showTab(cartTab)}
           >
             <IonIcon icon={bagHandleOutline} aria-hidden="true" />
-            {hasItems && (
-              <span className={styles.badge} data-testid="cart-badge">
-                {count}
-              </span>
-            )}
+            <CartBadge />
           </button>
         </div>
         <div className={styles.tabs} role="tablist">
@@ -293,27 +340,15 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
       <IonContent scrollY={false}>
         <div className={styles.body}>{body}</div>
       </IonContent>
-      {hasItems && data !== undefined && (
-        <IonFooter className={styles.sticky}>
-          <div className={styles.stickyInner}>
-            <div className={styles.totalBlock}>
-              <span className={styles.totalLabel}>Estimated total</span>
-              <span className={styles.totalValue} data-testid="sticky-total">
-                {formatPeso(grandTotal, '#,##0.##')}
-              </span>
-            </div>
-            <IonButton
-              className={styles.proceed}
-              onClick={() => {
-                if (onCartTab) void navigator.push('/guest-info');
-                else showTab(cartTab);
-              }}
-            >
-              {onCartTab ? 'Guest details' : 'Review cart'}
-              <IonIcon slot="end" icon={arrowForward} />
-            </IonButton>
-          </div>
-        </IonFooter>
+      {data !== undefined && (
+        <StickyCheckoutBar
+          rooms={data.rooms}
+          onCartTab={onCartTab}
+          onProceed={() => {
+            if (onCartTab) void navigator.push('/guest-info');
+            else showTab(cartTab);
+          }}
+        />
       )}
     </>
   );

@@ -1,10 +1,8 @@
-import type { BookingCartState } from '../../domain/bookingCartState';
 import type { CateringPackage } from '../../domain/cateringPackage';
 import { Intro } from './BookingBlocks';
 
 export interface CateringTabProps {
   packages: readonly CateringPackage[];
-  cart: BookingCartState;
   hallBooked: boolean;
 }
 

@@ -1,10 +1,8 @@
-import type { BookingCartState } from '../../domain/bookingCartState';
 import type { FunctionHall } from '../../domain/functionHall';
 import { Intro } from './BookingBlocks';
 
 export interface FunctionHallTabProps {
   hall: FunctionHall;
-  cart: BookingCartState;
 }
 
 /** The Function Hall tab; for now only its heading, until the hall booking lands. */

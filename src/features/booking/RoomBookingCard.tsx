@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   add,
@@ -16,9 +16,9 @@ import {
   sparklesOutline,
 } from 'ionicons/icons';
 import { formatAmount, formatPeso } from '../../domain/money';
-import type { BookingCartState } from '../../domain/bookingCartState';
 import type { Room } from '../../domain/room';
 import type { RoomUnit } from '../../domain/roomUnit';
+import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
 import { Pill } from './BookingBlocks';
@@ -54,18 +54,18 @@ export function applyStep(room: Room, action: StepAction, cart: RoomCartActions)
   else cart.setRoomQuantity(room.id, action.quantity);
 }
 
-function UnitChip({
+const UnitChip = memo(function UnitChip({
   room,
   unit,
-  cart,
+  selected,
   actions,
 }: {
   room: Room;
   unit: RoomUnit;
-  cart: BookingCartState;
+  selected: boolean;
   actions: RoomCartActions;
 }) {
-  const state = unitChipState(room, unit, cart);
+  const state = unitChipState(unit, selected);
   const look = chipLook[state.kind];
   const tinted = state.kind !== 'selected' && state.kind !== 'available';
   return (
@@ -91,27 +91,35 @@ function UnitChip({
       <span className={styles.chipLabel}>{state.label}</span>
     </button>
   );
+});
+
+const noUnits: readonly RoomUnit[] = [];
+
+/**
+ * The card's own part of the cart. Each card watches only this, so that a tap re-renders the
+ * card it was made on and no other.
+ */
+function useRoomInCart(roomId: string): { quantity: number; chosen: readonly RoomUnit[] } {
+  const quantity = useBookingCart((cart) => cart.roomQuantities.get(roomId) ?? 0);
+  const chosen = useBookingCart((cart) => cart.selectedRoomUnits.get(roomId) ?? noUnits);
+  return { quantity, chosen };
 }
 
 export interface RoomBookingCardProps {
   room: Room;
-  quantity: number;
   nights: number;
-  cart: BookingCartState;
   actions: RoomCartActions;
   onOpenDetails: (room: Room) => void;
 }
 
 /** One room type: photos and prices, its unit chips, and the stepper footer. */
-export function RoomBookingCard({
+export const RoomBookingCard = memo(function RoomBookingCard({
   room,
-  quantity,
   nights,
-  cart,
   actions,
   onOpenDetails,
 }: RoomBookingCardProps) {
-  const chosen = cart.getUnitsForRoom(room.id);
+  const { quantity, chosen } = useRoomInCart(room.id);
   const booked = room.isBooked;
   const hasUnits = room.units.length > 0;
   const plusEnabled = canIncrease(room, quantity);
@@ -181,7 +189,13 @@ export function RoomBookingCard({
           </div>
           <div className={styles.chips}>
             {room.units.map((unit) => (
-              <UnitChip key={unit.id} room={room} unit={unit} cart={cart} actions={actions} />
+              <UnitChip
+                key={unit.id}
+                room={room}
+                unit={unit}
+                selected={chosen.some((candidate) => candidate.id === unit.id)}
+                actions={actions}
+              />
             ))}
           </div>
         </div>
@@ -211,7 +225,9 @@ export function RoomBookingCard({
               className={styles.stepButton}
               aria-label={`Fewer ${room.name}`}
               disabled={quantity < 1}
-              onClick={() => applyStep(room, decreaseAction(room, cart), actions)}
+              onClick={() =>
+                applyStep(room, decreaseAction(room, bookingCartProvider.read()), actions)
+              }
             >
               <IonIcon icon={remove} aria-hidden="true" />
             </button>
@@ -223,7 +239,9 @@ export function RoomBookingCard({
               className={styles.stepButton}
               aria-label={`More ${room.name}`}
               disabled={!plusEnabled}
-              onClick={() => applyStep(room, increaseAction(room, cart), actions)}
+              onClick={() =>
+                applyStep(room, increaseAction(room, bookingCartProvider.read()), actions)
+              }
             >
               <IonIcon icon={add} aria-hidden="true" />
             </button>
@@ -232,4 +250,4 @@ export function RoomBookingCard({
       )}
     </article>
   );
-}
+});

@@ -13,11 +13,11 @@ import {
   searchOutline,
 } from 'ionicons/icons';
 import { format } from 'date-fns';
-import type { BookingCartState } from '../../domain/bookingCartState';
 import type { Room } from '../../domain/room';
+import { useBookingCart } from '../../shared/providers/bookingCartProvider';
 import { Intro } from './BookingBlocks';
 import { RoomBookingCard, type RoomCartActions } from './RoomBookingCard';
-import { filterRooms, nightsWord, roomQuantity, roomsEmptyState } from './roomSelection';
+import { filterRooms, nightsWord, roomsEmptyState } from './roomSelection';
 import styles from './RoomsTab.module.css';
 
 const capacityChoices: ReadonlyArray<[string, number | null]> = [
@@ -28,7 +28,6 @@ const capacityChoices: ReadonlyArray<[string, number | null]> = [
 
 export interface RoomsTabProps {
   rooms: readonly Room[];
-  cart: BookingCartState;
   actions: RoomCartActions;
   searchQuery: string;
   minGuests: number | null;
@@ -41,11 +40,16 @@ export interface RoomsTabProps {
   onOpenDetails: (room: Room) => void;
 }
 
-/** Rooms for the cart's dates: the stay strip, search, capacity filter and the room cards. */
+/**
+ * Rooms for the cart's dates: the stay strip, search, capacity filter and the room cards. It
+ * watches only the cart's dates; each card watches its own room in the cart.
+ */
 export function RoomsTab(props: RoomsTabProps) {
-  const { rooms, cart, searchQuery, minGuests } = props;
+  const { rooms, searchQuery, minGuests } = props;
   const filterTrigger = `capacity-filter-${useId().replace(/:/g, '')}`;
-  const nights = cart.nights;
+  const checkIn = useBookingCart((cart) => cart.checkInDate);
+  const checkOut = useBookingCart((cart) => cart.checkOutDate);
+  const nights = useBookingCart((cart) => cart.nights);
   const shown = filterRooms(rooms, searchQuery, minGuests);
   const filtering = searchQuery !== '' || minGuests !== null;
   const empty = shown.length === 0 ? roomsEmptyState(searchQuery, minGuests) : null;
@@ -61,8 +65,7 @@ export function RoomsTab(props: RoomsTabProps) {
       <div className={styles.stay}>
         <IonIcon icon={calendarOutline} aria-hidden="true" />
         <span className={styles.stayText} data-testid="stay-strip">
-          {format(cart.checkInDate, 'MMM d')} — {format(cart.checkOutDate, 'MMM d')} ({nights}{' '}
-          {nightsWord(nights)})
+          {format(checkIn, 'MMM d')} — {format(checkOut, 'MMM d')} ({nights} {nightsWord(nights)})
         </span>
         <IonButton
           fill="clear"
@@ -180,9 +183,7 @@ export function RoomsTab(props: RoomsTabProps) {
           <RoomBookingCard
             key={room.id}
             room={room}
-            quantity={roomQuantity(cart, room.id)}
             nights={nights}
-            cart={cart}
             actions={props.actions}
             onOpenDetails={props.onOpenDetails}
           />

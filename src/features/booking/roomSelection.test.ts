@@ -126,7 +126,6 @@ describe('stepper', () => {
 });
 
 describe('unit chips and warnings', () => {
-  const typed = room('room_1');
   const chosen = unit(9);
 
   it.each([
@@ -140,7 +139,7 @@ describe('unit chips and warnings', () => {
     [unit(1, { floor: '2' }), 'available', '2F'],
     [unit(1), 'available', 'Available'],
   ])('%o shows %s', (u, kind, label) => {
-    expect(unitChipState(typed, u, cart([['room_1', 1]], [['room_1', [chosen]]]))).toEqual({
+    expect(unitChipState(u, u === chosen)).toEqual({
       kind,
       label,
     });

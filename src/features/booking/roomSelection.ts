@@ -96,8 +96,8 @@ export interface UnitChipState {
 }
 
 /** The first state that applies, in the order the chips show them. */
-export function unitChipState(room: Room, unit: RoomUnit, cart: BookingCartState): UnitChipState {
-  if (cart.isUnitSelected(room.id, unit.id)) return { kind: 'selected', label: 'Selected' };
+export function unitChipState(unit: RoomUnit, selected: boolean): UnitChipState {
+  if (selected) return { kind: 'selected', label: 'Selected' };
   if (unit.isOccupied) return { kind: 'occupied', label: 'Occupied' };
   if (unit.isCleaning) return { kind: 'cleaning', label: 'Cleaning' };
   if (unit.isMaintenance) return { kind: 'maintenance', label: 'Maintenance' };

@@ -25,7 +25,10 @@ vi.mock('../../shared/providers/bookingCatalogProvider', () => ({
   bookingCatalogProvider: { invalidate: fake.invalidate },
   catalogRefreshProvider: { notifier: { refresh: fake.refresh } },
 }));
-vi.mock('../../core/routes/navigatorHooks', () => ({ useNavigator: () => fake.navigator }));
+vi.mock('../../core/routes/navigatorHooks', () => ({
+  useNavigator: () => fake.navigator,
+  useScreenState: () => ({ onTop: true, visible: true }),
+}));
 
 const room = (fields: Partial<RoomFields> = {}) =>
   new Room({

@@ -1,11 +1,55 @@
+import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Swiper } from 'swiper';
 import { RoomImageCarousel } from './RoomImageCarousel';
 import { showCatalogGallery } from './CatalogGallery';
 
 const navigator = { pushScreen: vi.fn(), pop: vi.fn() };
-vi.mock('../../core/routes/navigatorHooks', () => ({ useNavigator: () => navigator }));
+const screenState = vi.hoisted(() => ({ onTop: true, visible: true }));
+vi.mock('../../core/routes/navigatorHooks', () => ({
+  useNavigator: () => navigator,
+  useScreenState: () => screenState,
+}));
 vi.mock('./CatalogGallery', () => ({ showCatalogGallery: vi.fn() }));
+
+/** Stands in for the browser's intersection observers, which happy-dom never fires. */
+class FakeObserver {
+  static all: FakeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit = {},
+  ) {
+    FakeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** Tells the watched elements whether they are near the screen (a margin) or on it. */
+  static report(kind: 'near' | 'onScreen', isIntersecting: boolean) {
+    for (const observer of FakeObserver.all) {
+      const near = (observer.options.rootMargin ?? '0px') !== '0px';
+      if (near !== (kind === 'near')) continue;
+      const entries = [...observer.targets].map((target) => ({ target, isIntersecting }));
+      act(() => observer.callback(entries as IntersectionObserverEntry[], observer as never));
+    }
+  }
+}
+vi.stubGlobal('IntersectionObserver', FakeObserver);
+
+/** Renders a carousel that is on the screen. */
+function renderShown(ui: ReactElement) {
+  const view = render(ui);
+  FakeObserver.report('near', true);
+  FakeObserver.report('onScreen', true);
+  return view;
+}
 
 function currentDot(): number {
   const dots = [...screen.getByTestId('carousel-dots').children];
@@ -21,13 +65,14 @@ const tick = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
 describe('RoomImageCarousel', () => {
   beforeEach(() => {
     vi.useFakeTimers();
+    Object.assign(screenState, { visible: true });
   });
   afterEach(() => {
     vi.useRealTimers();
   });
 
   it('advances every 4 s and follows the last photo with the first', async () => {
-    render(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     expect(currentDot()).toBe(0);
     await tick(3999);
     expect(currentDot()).toBe(0);
@@ -40,7 +85,7 @@ describe('RoomImageCarousel', () => {
   });
 
   it('starts the 4 s wait again after a swipe', async () => {
-    const { container } = render(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    const { container } = renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     await tick(3000);
     act(() => {
       pager(container).slideTo(2, 0);
@@ -53,13 +98,13 @@ describe('RoomImageCarousel', () => {
   });
 
   it('stays put with auto-play off', async () => {
-    render(<RoomImageCarousel images={['a.jpg', 'b.jpg']} autoPlay={false} />);
+    renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg']} autoPlay={false} />);
     await tick(20_000);
     expect(currentDot()).toBe(0);
   });
 
   it('opens the gallery on the current photo', async () => {
-    const { container } = render(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    const { container } = renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     await tick(4000);
     act(() => {
       pager(container).emit('click', new MouseEvent('click'));
@@ -70,7 +115,7 @@ describe('RoomImageCarousel', () => {
   });
 
   it('shows a single usable photo alone: no dots, no auto-advance, the gallery of one', async () => {
-    render(<RoomImageCarousel images={[' a.jpg ', '', 'plan.svg', 'x/DEFAULT_ROOM.png']} />);
+    renderShown(<RoomImageCarousel images={[' a.jpg ', '', 'plan.svg', 'x/DEFAULT_ROOM.png']} />);
     expect(screen.queryByTestId('carousel-dots')).toBeNull();
     await tick(8000);
     fireEvent.click(screen.getByRole('button', { name: 'Open photos' }));
@@ -78,13 +123,13 @@ describe('RoomImageCarousel', () => {
   });
 
   it('says so when no photo is usable, and opens nothing', () => {
-    render(<RoomImageCarousel images={['', 'a.svg']} />);
+    renderShown(<RoomImageCarousel images={['', 'a.svg']} />);
     expect(screen.getByText('No Image Available')).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('starts a new photo list on its first page', async () => {
-    const { rerender } = render(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    const { rerender } = renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     await tick(4000);
     expect(currentDot()).toBe(1);
     rerender(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'd.jpg']} />);
@@ -92,5 +137,55 @@ describe('RoomImageCarousel', () => {
     rerender(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'd.jpg']} />);
     await tick(4000);
     expect(currentDot()).toBe(1);
+  });
+
+  it('far from the screen shows its first photo alone, loaded lazily, and builds the pager when near', () => {
+    render(<RoomImageCarousel images={['uploads/a.jpg', 'uploads/b.jpg']} />);
+    const photo = screen.getByTestId('carousel-lazy-photo');
+    expect(photo).toHaveAttribute('loading', 'lazy');
+    expect(photo).toHaveAttribute('decoding', 'async');
+    expect(photo.getAttribute('src')).toMatch(/tovanell\/uploads\/a\.jpg$/);
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+
+    FakeObserver.report('near', true);
+    expect(screen.getByTestId('carousel-dots')).toBeInTheDocument();
+    expect(screen.queryByTestId('carousel-lazy-photo')).toBeNull();
+
+    FakeObserver.report('near', false);
+    expect(screen.queryByTestId('carousel-dots')).toBeNull();
+  });
+
+  it('built near the screen but not on it, waits until it is on screen', async () => {
+    render(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    FakeObserver.report('near', true);
+    await tick(12_000);
+    expect(currentDot()).toBe(0);
+    FakeObserver.report('onScreen', true);
+    await tick(4000);
+    expect(currentDot()).toBe(1);
+    FakeObserver.report('onScreen', false);
+    await tick(12_000);
+    expect(currentDot()).toBe(1);
+  });
+
+  it.each([
+    [
+      'its screen is covered or its tab hidden',
+      () => Object.assign(screenState, { visible: false }),
+    ],
+    [
+      'the app is in the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('stays put while %s', async (_, hide) => {
+    const view = renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg']} />);
+    act(hide);
+    view.rerender(<RoomImageCarousel images={['a.jpg', 'b.jpg']} />);
+    await tick(12_000);
+    expect(currentDot()).toBe(0);
+    vi.restoreAllMocks();
   });
 });

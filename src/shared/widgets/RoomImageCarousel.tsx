@@ -4,10 +4,11 @@ import { bedOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useNavigator } from '../../core/routes/navigatorHooks';
+import { useNavigator, useScreenState } from '../../core/routes/navigatorHooks';
 import { CatalogImage, type ImageFit } from './CatalogImage';
 import { showCatalogGallery } from './CatalogGallery';
-import { showableImages } from './imageSource';
+import { imageSourceChain, showableImages } from './imageSource';
+import { useDocumentVisible, useNearScreen, useOnScreen } from './nearScreen';
 import styles from './RoomImageCarousel.module.css';
 
 export interface RoomImageCarouselProps {
@@ -22,6 +23,26 @@ export interface RoomImageCarouselProps {
 }
 
 const advanceSpeedMs = 650;
+
+/** How far off screen a carousel is already built, so that it is ready when scrolled to. */
+const buildAheadPx = 600;
+
+/** Far from the screen, the first photo alone: no pager, no shimmer, loaded when the browser sees fit. */
+function LazyPhoto({ source, fit }: { source: string; fit: ImageFit }) {
+  const url = useMemo(() => imageSourceChain(source, null)[0], [source]);
+  return (
+    <img
+      className={styles.lazyPhoto}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      style={{ objectFit: fit }}
+      data-testid="carousel-lazy-photo"
+    />
+  );
+}
 
 /**
  * Moves to the next page (the last one wraps to the first) every `intervalMs` while enabled;
@@ -95,7 +116,11 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
   );
 }
 
-/** A swipeable photo strip with page dots, optional auto-advance and the gallery on a tap. */
+/**
+ * A swipeable photo strip with page dots, optional auto-advance and the gallery on a tap. It is
+ * built only on or near the screen (elsewhere it shows its first photo, loaded lazily) and
+ * advances only while it is on the screen, its screen is the one shown and the app is in front.
+ */
 export function RoomImageCarousel({
   images,
   height = null,
@@ -106,6 +131,11 @@ export function RoomImageCarousel({
   autoPlay = true,
 }: RoomImageCarouselProps) {
   const navigator = useNavigator();
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(box, buildAheadPx);
+  const onScreen = useOnScreen(box);
+  const screenShown = useScreenState().visible;
+  const appShown = useDocumentVisible();
   const valid = useMemo(() => showableImages(images), [images]);
   const style = {
     height: height === null ? '100%' : `${height}px`,
@@ -122,6 +152,8 @@ export function RoomImageCarousel({
         <span>No Image Available</span>
       </div>
     );
+  } else if (!near) {
+    body = <LazyPhoto source={valid[0]!} fit={fit} />;
   } else if (valid.length === 1) {
     body = (
       <button
@@ -139,14 +171,14 @@ export function RoomImageCarousel({
       <Pager
         key={valid.join('\n')}
         images={valid}
-        autoPlay={autoPlay}
+        autoPlay={autoPlay && onScreen && screenShown && appShown}
         intervalMs={autoPlayInterval}
         onOpen={open}
       />
     );
   }
   return (
-    <div className={styles.carousel} style={style}>
+    <div ref={box} className={styles.carousel} style={style}>
       {body}
     </div>
   );
