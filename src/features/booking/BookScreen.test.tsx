@@ -33,7 +33,6 @@ vi.mock('../../shared/providers/bookingCatalogProvider', () => ({
 vi.mock('../../core/routes/navigatorHooks', async (original) => ({
   ...(await original<object>()),
   useNavigator: () => ({ push: fake.push, pushScreen: vi.fn(), pop: vi.fn(), go: vi.fn() }),
-  useScreenState: () => ({ onTop: true, visible: true }),
 }));
 vi.mock('../../core/routes/usePageLocation', () => ({
   usePageLocation: () => fake.location.current,

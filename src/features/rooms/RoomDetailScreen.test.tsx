@@ -25,9 +25,9 @@ vi.mock('../../shared/providers/bookingCatalogProvider', () => ({
   bookingCatalogProvider: { invalidate: fake.invalidate },
   catalogRefreshProvider: { notifier: { refresh: fake.refresh } },
 }));
-vi.mock('../../core/routes/navigatorHooks', () => ({
+vi.mock('../../core/routes/navigatorHooks', async (original) => ({
+  ...(await original<object>()),
   useNavigator: () => fake.navigator,
-  useScreenState: () => ({ onTop: true, visible: true }),
 }));
 
 const room = (fields: Partial<RoomFields> = {}) =>

@@ -5,11 +5,9 @@ import { RoomImageCarousel } from './RoomImageCarousel';
 import { showCatalogGallery } from './CatalogGallery';
 
 const navigator = { pushScreen: vi.fn(), pop: vi.fn() };
-const screenState = vi.hoisted(() => ({ onTop: true, visible: true }));
-vi.mock('../../core/routes/navigatorHooks', () => ({
-  useNavigator: () => navigator,
-  useScreenState: () => screenState,
-}));
+const screenState = vi.hoisted(() => ({ visible: true }));
+vi.mock('../../core/routes/navigatorHooks', () => ({ useNavigator: () => navigator }));
+vi.mock('../../core/routes/useScreenTask', () => ({ useScreenTask: () => screenState }));
 vi.mock('./CatalogGallery', () => ({ showCatalogGallery: vi.fn() }));
 
 /** Stands in for the browser's intersection observers, which happy-dom never fires. */

@@ -4,7 +4,8 @@ import { bedOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
-import { useNavigator, useScreenState } from '../../core/routes/navigatorHooks';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import { useScreenTask } from '../../core/routes/useScreenTask';
 import { CatalogImage, type ImageFit } from './CatalogImage';
 import { showCatalogGallery } from './CatalogGallery';
 import { imageSourceChain, showableImages } from './imageSource';
@@ -134,7 +135,7 @@ export function RoomImageCarousel({
   const box = useRef<HTMLDivElement>(null);
   const near = useNearScreen(box, buildAheadPx);
   const onScreen = useOnScreen(box);
-  const screenShown = useScreenState().visible;
+  const screenShown = useScreenTask().visible;
   const appShown = useDocumentVisible();
   const valid = useMemo(() => showableImages(images), [images]);
   const style = {
