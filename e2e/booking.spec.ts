@@ -103,3 +103,20 @@ test('a failed catalog load shows the error, and Retry recovers', async ({ page,
   await page.getByText('Retry').click();
   await expect(roomCard(page, 'Deluxe Room')).toBeVisible();
 });
+
+test('offline the catalog load fails like a refused connection; back online Retry loads', async ({
+  page,
+  context,
+}) => {
+  await openBook(page);
+  await context.setOffline(true);
+  const refresh = page.getByLabel('Refresh booking data');
+  await refresh.click();
+  await expect(
+    page.getByText('Unable to load booking data. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(refresh).toBeEnabled();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(roomCard(page, 'Deluxe Room')).toBeVisible();
+});

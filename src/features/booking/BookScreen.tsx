@@ -306,7 +306,8 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             className={styles.action}
             title="Refresh booking data"
             aria-label="Refresh booking data"
-            disabled={loading}
+            // Only a request in flight holds the button; a paused or idle holder never does.
+            disabled={catalog.isFetching}
             onClick={refreshCatalog}
           >
             <IonIcon icon={refreshOutline} aria-hidden="true" />

@@ -49,6 +49,7 @@ import {
   unitWarning,
   type UnitState,
 } from './roomDetails';
+import { FitText } from '../../shared/widgets/FitText';
 import styles from './RoomDetailScreen.module.css';
 
 export interface RoomDetailScreenProps {
@@ -279,9 +280,9 @@ function RoomPage({ room }: { room: Room }) {
           <span className={styles.barLine}>
             {n === 0 ? 'Per night' : `${n} ${n === 1 ? 'Room' : 'Rooms'}`}
           </span>
-          <span className={styles.barAmount} data-testid="room-price">
+          <FitText className={styles.barAmount} data-testid="room-price">
             {formatPeso(n === 0 ? room.pricePerNight : room.pricePerNight * n, '#,##0')}
-          </span>
+          </FitText>
         </div>
         <div className={styles.proceedBox}>
           {booked ? (
@@ -290,8 +291,8 @@ function RoomPage({ room }: { room: Room }) {
               disabled
               style={{ '--proceed-color': '#DC2626' } as CSSProperties}
             >
-              <IonIcon slot="start" icon={banOutline} />
-              Unavailable for Dates
+              <IonIcon slot="start" icon={banOutline} aria-hidden="true" />
+              <FitText>Unavailable for Dates</FitText>
             </IonButton>
           ) : (
             <IonButton
@@ -299,8 +300,12 @@ function RoomPage({ room }: { room: Room }) {
               style={{ '--proceed-color': n > 0 ? '#1E3A8A' : '#2563EB' } as CSSProperties}
               onClick={proceed}
             >
-              <IonIcon slot="start" icon={n > 0 ? checkmarkCircle : handLeftOutline} />
-              {proceedLabel(chosen)}
+              <IonIcon
+                slot="start"
+                icon={n > 0 ? checkmarkCircle : handLeftOutline}
+                aria-hidden="true"
+              />
+              <FitText>{proceedLabel(chosen)}</FitText>
             </IonButton>
           )}
         </div>

@@ -17,7 +17,11 @@ export function createAppQueryClient(): QueryClient {
         // Holders recompute when their inputs change or they are invalidated, not on focus.
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
+        // Offline is just another failure: requests go out and fail, so screens show their
+        // error view and retry instead of a skeleton that waits for a connection for ever.
+        networkMode: 'always',
       },
+      mutations: { networkMode: 'always' },
     },
   });
 }

@@ -12,6 +12,7 @@ import {
   todayOutline,
 } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { FitText } from './FitText';
 import { badgeText, tabAccessibleLabel, useInboxBadgeCount } from './inboxBadge';
 import styles from './AppBottomNav.module.css';
 
@@ -72,8 +73,8 @@ function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }:
         <IonIcon className={styles.icon} icon={selected ? activeIcon : icon} />
         {badge && <span className={styles.badge}>{badge}</span>}
       </span>
-      <span className={styles.label} aria-hidden="true">
-        {label}
+      <span className={styles.labelBox} aria-hidden="true">
+        <FitText className={styles.label}>{label}</FitText>
       </span>
       <IonRippleEffect className={styles.ripple} />
     </button>
