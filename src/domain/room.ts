@@ -152,4 +152,28 @@ export class Room {
     if (usable.length > 0) return usable;
     return isUsableRoomImage(this.imageUrl) ? [this.imageUrl] : [];
   }
+
+  private twinIds: ReadonlySet<number> | undefined;
+
+  /**
+   * Whether the unit has an id of its own among the room's units. The cart tells units apart
+   * by id, so a unit without one (read as 0) or sharing one would be chosen with its twin.
+   */
+  isUnitDistinct(unit: RoomUnit): boolean {
+    if (this.twinIds === undefined) {
+      const seen = new Set<number>();
+      const twins = new Set<number>([0]);
+      for (const { id } of this.units) {
+        if (seen.has(id)) twins.add(id);
+        seen.add(id);
+      }
+      this.twinIds = twins;
+    }
+    return !this.twinIds.has(unit.id);
+  }
+
+  /** Selectable, and told apart from the room's other units. */
+  canChooseUnit(unit: RoomUnit): boolean {
+    return unit.isSelectable && this.isUnitDistinct(unit);
+  }
 }

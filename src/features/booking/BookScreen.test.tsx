@@ -289,6 +289,23 @@ describe('Rooms tab', () => {
     expect(cart().state.roomQuantities.get('room_1')).toBe(1);
   });
 
+  it('shows twin units as chips of their own, and a tap on one chooses nothing', () => {
+    const twins = new Room({
+      ...deluxe,
+      id: 'room_9',
+      name: 'Twin Units',
+      units: [unit(7, { roomNumber: 'A1' }), unit(7, { roomNumber: 'A1' }), unit(8)],
+    });
+    vi.spyOn(AppToast, 'showWarning').mockImplementation(() => undefined);
+    loaded([twins]);
+    render(<BookScreen initialTabIndex={0} />);
+    const chips = within(card('Twin Units')).getAllByRole('button', { name: /A1/ });
+    expect(chips).toHaveLength(2);
+    fireEvent.click(chips[0]!);
+    expect(cart().state.roomQuantities.size).toBe(0);
+    expect(chips.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
+  });
+
   it('steps: plus adds free units in order, minus drops the unit chosen last', () => {
     render(<BookScreen initialTabIndex={0} />);
     const deluxeCard = card('Deluxe Room');

@@ -65,7 +65,7 @@ const UnitChip = memo(function UnitChip({
   selected: boolean;
   actions: RoomCartActions;
 }) {
-  const state = unitChipState(unit, selected);
+  const state = unitChipState(room, unit, selected);
   const look = chipLook[state.kind];
   const tinted = state.kind !== 'selected' && state.kind !== 'available';
   return (
@@ -76,7 +76,7 @@ const UnitChip = memo(function UnitChip({
       data-unit={unit.roomNumber}
       aria-pressed={state.kind === 'selected'}
       onClick={() => {
-        if (unit.isSelectable) {
+        if (room.canChooseUnit(unit)) {
           actions.toggleRoomUnit(room, unit);
           return;
         }
@@ -188,9 +188,10 @@ export const RoomBookingCard = memo(function RoomBookingCard({
             <span className={styles.unitsHint}>Tap a room to add/remove</span>
           </div>
           <div className={styles.chips}>
-            {room.units.map((unit) => (
+            {/* Keyed by place: units may share an id, and each one still gets its chip. */}
+            {room.units.map((unit, i) => (
               <UnitChip
-                key={unit.id}
+                key={i}
                 room={room}
                 unit={unit}
                 selected={chosen.some((candidate) => candidate.id === unit.id)}

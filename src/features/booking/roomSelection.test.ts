@@ -139,7 +139,7 @@ describe('unit chips and warnings', () => {
     [unit(1, { floor: '2' }), 'available', '2F'],
     [unit(1), 'available', 'Available'],
   ])('%o shows %s', (u, kind, label) => {
-    expect(unitChipState(u, u === chosen)).toEqual({
+    expect(unitChipState(room('room_1'), u, u === chosen)).toEqual({
       kind,
       label,
     });
@@ -169,5 +169,51 @@ describe('unit chips and warnings', () => {
     ],
   ])('%o warns %s', (fields, title, message) => {
     expect(unitWarning(unit(1, fields))).toEqual({ title, message });
+  });
+});
+
+describe('units that cannot be told apart', () => {
+  // Two units share id 2 and two have none (read as 0); unit 3 shares only a room number.
+  const units = [
+    unit(1),
+    unit(2, { roomNumber: 'A1' }),
+    unit(2, { roomNumber: 'A2' }),
+    unit(0, { roomNumber: 'A3' }),
+    unit(0, { roomNumber: 'A4' }),
+    unit(3, { roomNumber: 'A1' }),
+  ];
+  const typed = room('room_1', { units, availableCount: 6 });
+
+  it('only a unit with an id of its own can be chosen', () => {
+    expect(units.map((u) => typed.canChooseUnit(u))).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    // An id of its own, but not selectable.
+    expect(
+      room('room_1', { units: [unit(5, { status: 'occupied' })] }).canChooseUnit(
+        unit(5, { status: 'occupied' }),
+      ),
+    ).toBe(false);
+  });
+
+  it('twins show as booked, even when the cart holds their id', () => {
+    expect(units.map((u) => unitChipState(typed, u, u.id === 2).label)).toEqual([
+      'Available',
+      'Booked',
+      'Booked',
+      'Booked',
+      'Booked',
+      'Available',
+    ]);
+  });
+
+  it('plus passes over twins', () => {
+    const first = cart([['room_1', 1]], [['room_1', [units[0]!]]]);
+    expect(increaseAction(typed, first)).toEqual({ kind: 'toggleUnit', unit: units[5] });
   });
 });

@@ -71,7 +71,7 @@ export function decreaseAction(room: Room, cart: BookingCartState): StepAction {
 /** Plus: the first free unit not yet chosen joins, or else one room more without a unit. */
 export function increaseAction(room: Room, cart: BookingCartState): StepAction {
   const free = room.units.find(
-    (unit) => unit.isSelectable && !cart.isUnitSelected(room.id, unit.id),
+    (unit) => room.canChooseUnit(unit) && !cart.isUnitSelected(room.id, unit.id),
   );
   if (free !== undefined) return { kind: 'toggleUnit', unit: free };
   return { kind: 'setQuantity', quantity: roomQuantity(cart, room.id) + 1 };
@@ -95,13 +95,18 @@ export interface UnitChipState {
   label: string;
 }
 
-/** The first state that applies, in the order the chips show them. */
-export function unitChipState(unit: RoomUnit, selected: boolean): UnitChipState {
-  if (selected) return { kind: 'selected', label: 'Selected' };
+/**
+ * The first state that applies, in the order the chips show them. A unit that cannot be told
+ * apart from another is never shown as chosen: its twin would show so too.
+ */
+export function unitChipState(room: Room, unit: RoomUnit, selected: boolean): UnitChipState {
+  if (selected && room.isUnitDistinct(unit)) return { kind: 'selected', label: 'Selected' };
   if (unit.isOccupied) return { kind: 'occupied', label: 'Occupied' };
   if (unit.isCleaning) return { kind: 'cleaning', label: 'Cleaning' };
   if (unit.isMaintenance) return { kind: 'maintenance', label: 'Maintenance' };
-  if (isBookedForDates(unit) || !unit.isSelectable) return { kind: 'booked', label: 'Booked' };
+  if (isBookedForDates(unit) || !room.canChooseUnit(unit)) {
+    return { kind: 'booked', label: 'Booked' };
+  }
   if (unit.floor !== '') return { kind: 'available', label: `${unit.floor}F` };
   return { kind: 'available', label: 'Available' };
 }

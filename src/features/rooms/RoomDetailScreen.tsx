@@ -115,7 +115,7 @@ function UnitChip({ room, unit, cart }: { room: Room; unit: RoomUnit; cart: Book
       aria-pressed={state === 'selected'}
       data-unit={unit.roomNumber}
       onClick={() => {
-        if (!unit.isSelectable) {
+        if (!room.canChooseUnit(unit)) {
           const warning = unitWarning(unit);
           AppToast.showWarning(warning.message, warning.title);
           return;
@@ -251,8 +251,9 @@ function RoomPage({ room }: { room: Room }) {
             </div>
           ) : (
             <div className={styles.chips}>
-              {room.units.map((unit) => (
-                <UnitChip key={unit.id} room={room} unit={unit} cart={cart} />
+              {/* Keyed by place: units may share an id, and each one still gets its chip. */}
+              {room.units.map((unit, i) => (
+                <UnitChip key={i} room={room} unit={unit} cart={cart} />
               ))}
             </div>
           )}

@@ -85,6 +85,15 @@ describe('unit chips', () => {
     expect(unitState(room(), unit({ id: 2 }), emptyCart)).toBe('available');
   });
 
+  it('shows units sharing an id as booked, even when the cart holds that id', () => {
+    const twins = [unit(), unit({ roomNumber: '101B' })];
+    const cart = cartWith([['room_1', 1]], [['room_1', [twins[0]!]]]);
+    expect(twins.map((u) => unitState(room({ units: twins }), u, cart))).toEqual([
+      'booked',
+      'booked',
+    ]);
+  });
+
   it.each([
     ['101', 'Room 101'],
     ['Room 7A', 'Room 7A'],

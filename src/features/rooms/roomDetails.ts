@@ -23,13 +23,16 @@ export function isAlreadyBooked(unit: RoomUnit): boolean {
   );
 }
 
-/** The first state that applies, in the order the chips show them. */
+/**
+ * The first state that applies, in the order the chips show them. A unit that cannot be told
+ * apart from another is never shown as chosen: its twin would show so too.
+ */
 export function unitState(room: Room, unit: RoomUnit, cart: BookingCartState): UnitState {
-  if (cart.isUnitSelected(room.id, unit.id)) return 'selected';
+  if (room.isUnitDistinct(unit) && cart.isUnitSelected(room.id, unit.id)) return 'selected';
   if (unit.isOccupied) return 'occupied';
   if (unit.isCleaning) return 'cleaning';
   if (unit.isMaintenance) return 'maintenance';
-  if (isAlreadyBooked(unit) || !unit.isSelectable) return 'booked';
+  if (isAlreadyBooked(unit) || !room.canChooseUnit(unit)) return 'booked';
   return 'available';
 }
 

@@ -127,6 +127,15 @@ describe('rooms and units', () => {
     expect(cart.state.getUnitsForRoom('room_deluxe')).toHaveLength(1);
   });
 
+  it('a unit sharing its id with another, or without one, cannot be toggled', () => {
+    const { cart, heard } = notifier();
+    const twins = [unit(201, '201'), unit(201, '201B'), unit(0, 'A'), unit(0, 'B')];
+    const typed = room('room_deluxe', { units: twins });
+    for (const twin of twins) cart.toggleRoomUnit(typed, twin);
+    expect(heard).not.toHaveBeenCalled();
+    expect(cart.state.roomQuantities.size).toBe(0);
+  });
+
   it('a quantity keeps the chosen units; 0 drops both', () => {
     const { cart } = notifier();
     cart.toggleRoomUnit(deluxe, unit(201, '201'));
@@ -228,6 +237,15 @@ describe('reconcileCatalog', () => {
     cart.toggleRoomUnit(deluxe, unit(202, '202'));
     return cart;
   }
+
+  it('drops a unit that now shares its id with another', () => {
+    const cart = withUnits();
+    const fresh = room('room_deluxe', {
+      units: [unit(201, '201'), unit(201, '203'), unit(202, '202')],
+    });
+    cart.reconcileCatalog([fresh], [], []);
+    expect(cart.state.getUnitsForRoom('room_deluxe')).toEqual([fresh.units[2]]);
+  });
 
   it('drops a unit that is now occupied and counts the units left', () => {
     const cart = withUnits();

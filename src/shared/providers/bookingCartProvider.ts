@@ -112,7 +112,7 @@ export class BookingCartNotifier extends Notifier<BookingCartState> {
 
   /** Adds or removes a selectable unit; the room's quantity follows the units chosen. */
   toggleRoomUnit(room: Room, unit: RoomUnit): void {
-    if (!unit.isSelectable) return;
+    if (!room.canChooseUnit(unit)) return;
     const chosen = [...this.state.getUnitsForRoom(room.id)];
     const index = chosen.findIndex((candidate) => candidate.id === unit.id);
     if (index >= 0) chosen.splice(index, 1);
@@ -196,7 +196,7 @@ export class BookingCartNotifier extends Notifier<BookingCartState> {
       const taken: RoomUnit[] = [];
       for (const chosen of cart.getUnitsForRoom(room.id)) {
         const fresh = room.units.find((candidate) => candidate.id === chosen.id);
-        if (fresh !== undefined && fresh.isSelectable) taken.push(fresh);
+        if (fresh !== undefined && room.canChooseUnit(fresh)) taken.push(fresh);
       }
       if (taken.length > 0) {
         units.set(room.id, taken);
