@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { resetContainerForTests } from '../shared/providers/container';
 
 // Ionic reads document.dir while it sets up; happy-dom leaves it undefined.
 if (typeof document !== 'undefined' && typeof document.dir !== 'string') {
@@ -9,4 +10,9 @@ if (typeof document !== 'undefined' && typeof document.dir !== 'string') {
 
 afterEach(() => {
   cleanup();
+});
+
+// One reset for the whole container: holders, asynchronous holders and services start over.
+afterEach(() => {
+  resetContainerForTests();
 });

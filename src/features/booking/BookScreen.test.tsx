@@ -9,7 +9,6 @@ import {
   type BookingCartNotifier,
   bookingCartProvider,
 } from '../../shared/providers/bookingCartProvider';
-import { resetHoldersForTests } from '../../shared/providers/holder';
 import {
   initialCateringPackages,
   initialFunctionHall,
@@ -112,7 +111,6 @@ const shownTab = () => screen.getByRole('tab', { selected: true }).textContent;
 const card = (name: string) => screen.getByRole('article', { name });
 
 beforeEach(() => {
-  resetHoldersForTests();
   fake.location.current = { href: '/book' };
   cart().setDates(new Date(2026, 2, 10), new Date(2026, 2, 12));
   loaded();

@@ -3,7 +3,6 @@ import { BookingCatalog } from '../../domain/bookingCatalog';
 import { Room, type RoomFields } from '../../domain/room';
 import { RoomUnit } from '../../domain/roomUnit';
 import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
-import { resetHoldersForTests } from '../../shared/providers/holder';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { RoomDetailScreen } from './RoomDetailScreen';
 
@@ -69,7 +68,6 @@ const button = (name: string) => screen.getByText(name).closest('ion-button')!;
 const unitChip = (n: string) => document.querySelector(`[data-unit="${n}"]`) as HTMLElement;
 
 beforeEach(() => {
-  resetHoldersForTests();
   catalogWith([room({ units: threeUnits })]);
 });
 

@@ -1,20 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
 import { mockedApi } from '../../test/serviceFixtures';
 import { authSettingsProvider, builtInAuthSettings } from './authSettingsProvider';
-import { resetHoldersForTests } from './holder';
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
   apiServiceProvider.resetForTests(context.api);
   return { ...context, settings: authSettingsProvider.notifier };
 }
-
-afterEach(() => {
-  resetHoldersForTests();
-  apiServiceProvider.resetForTests();
-});
 
 describe('AuthSettingsNotifier', () => {
   it('starts as the built-in policy', () => {

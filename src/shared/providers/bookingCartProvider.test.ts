@@ -62,10 +62,8 @@ describe('the starting cart', () => {
   });
 
   it('the app-wide holder is usable without React', () => {
-    bookingCartProvider.resetForTests();
     bookingCartProvider.notifier.setGuestComposition(3, 1);
     expect(bookingCartProvider.read().guestsCount).toBe(4);
-    bookingCartProvider.resetForTests();
   });
 });
 

@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
+import { ContainerWrapper } from '../../test/container';
 import { deferred, mockedApi } from '../../test/serviceFixtures';
 import {
   bookingCatalogProvider,
@@ -10,9 +11,7 @@ import {
 } from './bookingCatalogProvider';
 import { bookingCartProvider } from './bookingCartProvider';
 import { cateringPackagesProvider, functionHallProvider, roomsProvider } from './catalogHolders';
-import { resetHoldersForTests } from './holder';
 import { initialFunctionHall, initialRoomsList } from './initialCatalog';
-import { resetAppQueryClientForTests } from './queryClient';
 
 type Answer = [number, unknown];
 
@@ -39,9 +38,6 @@ function catalogFor(dates: string, options: { available?: number; hall?: boolean
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  catalogRepositoryProvider.resetForTests();
   apiServiceProvider.resetForTests(context.api);
   const asked: string[] = [];
   const held = new Map<string, ReturnType<typeof deferred<Answer>>>();
@@ -70,10 +66,6 @@ const march = (day: number) => new Date(2026, 2, day, 14, 0);
 
 afterEach(() => {
   vi.useRealTimers();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  catalogRepositoryProvider.resetForTests();
-  apiServiceProvider.resetForTests();
 });
 
 describe('bookingCatalogProvider', () => {
@@ -175,7 +167,7 @@ describe('bookingCatalogProvider', () => {
 describe('useBookingCatalog', () => {
   it('reloads for new dates and after a refresh, not for other cart changes', async () => {
     const { asked } = setup();
-    const { result } = renderHook(() => useBookingCatalog());
+    const { result } = renderHook(() => useBookingCatalog(), { wrapper: ContainerWrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(asked).toHaveLength(1);
 
@@ -198,7 +190,7 @@ describe('useBookingCatalog', () => {
   it('a refresh while a load runs shares that load', async () => {
     const { asked, hold, release } = setup();
     hold();
-    const { result } = renderHook(() => useBookingCatalog());
+    const { result } = renderHook(() => useBookingCatalog(), { wrapper: ContainerWrapper });
     await waitFor(() => expect(asked).toHaveLength(1));
     act(() => catalogRefreshProvider.notifier.refresh());
     await act(async () => {});
@@ -208,10 +200,23 @@ describe('useBookingCatalog', () => {
     expect(roomsProvider.read()).toBe(result.current.data?.rooms);
   });
 
+  it('a load that finishes after its last watcher left is still handed on', async () => {
+    const { asked, hold, release } = setup();
+    hold();
+    cart().setRoomQuantity('room_1', 5);
+    const watcher = renderHook(() => useBookingCatalog(), { wrapper: ContainerWrapper });
+    await waitFor(() => expect(asked).toHaveLength(1));
+    watcher.unmount();
+    release(asked[0]!);
+    await vi.waitFor(() => expect(roomsProvider.read()[0]?.name).toBe(asked[0]));
+    expect(functionHallProvider.read().id).toBe('hall_3');
+    expect([...bookingCartProvider.read().roomQuantities]).toEqual([['room_1', 2]]);
+  });
+
   it('shows a failure without retrying until the guest asks again', async () => {
     const { asked, answerWith } = setup();
     answerWith(() => [503, {}]);
-    const { result } = renderHook(() => useBookingCatalog());
+    const { result } = renderHook(() => useBookingCatalog(), { wrapper: ContainerWrapper });
     await waitFor(() => expect(result.current.isError).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 500));
     expect(asked).toHaveLength(1);
@@ -224,9 +229,9 @@ describe('useBookingCatalog', () => {
   it('a failure stands for a screen that starts watching and for a reader, asking nothing', async () => {
     const { asked, answerWith } = setup();
     answerWith(() => [503, {}]);
-    const first = renderHook(() => useBookingCatalog());
+    const first = renderHook(() => useBookingCatalog(), { wrapper: ContainerWrapper });
     await waitFor(() => expect(first.result.current.isError).toBe(true));
-    const second = renderHook(() => useBookingCatalog());
+    const second = renderHook(() => useBookingCatalog(), { wrapper: ContainerWrapper });
     await act(async () => {});
     expect(second.result.current.isError).toBe(true);
     await expect(bookingCatalogProvider.read()).rejects.toBe(first.result.current.error);

@@ -1,4 +1,4 @@
-import { useQuery, type QueryFunctionContext, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { type ApiService, apiServiceProvider } from '../../core/services/ApiService';
 import { CatalogRepository } from '../../core/services/CatalogRepository';
 import { formatLocalDate } from '../../domain/dates';
@@ -6,7 +6,9 @@ import type { BookingCatalog } from '../../domain/bookingCatalog';
 import { bookingCartProvider, useBookingCart } from './bookingCartProvider';
 import { fillFromCatalog } from './catalogHolders';
 import { Holder, Notifier, useHolder } from './holder';
-import { appQueryClient } from './queryClient';
+import { onContainerReset } from './container';
+import { appQueryClient, holderMeta } from './queryClient';
+import { appSegment } from './queryKeys';
 
 let repository: CatalogRepository | undefined;
 let repositoryApi: ApiService | undefined;
@@ -21,13 +23,13 @@ export const catalogRepositoryProvider = {
     }
     return repository;
   },
-  /** Tests only: the next read builds a fresh repository. */
-  resetForTests(): void {
-    repository = undefined;
-    repositoryApi = undefined;
-    lastStartedKey = undefined;
-  },
 };
+
+onContainerReset(() => {
+  repository = undefined;
+  repositoryApi = undefined;
+  lastStartedKey = undefined;
+});
 
 /** The refresh counter: raising it loads the catalog for the cart's dates from the backend. */
 export class CatalogRefresh extends Notifier<number> {
@@ -45,15 +47,18 @@ export const catalogRefreshProvider = new Holder<number, CatalogRefresh>(
   () => new CatalogRefresh(),
 );
 
-type CatalogKey = readonly ['bookingCatalog', string, string, number];
+/** The catalog belongs to nobody's session; each date pair and refresh count has its own. */
+export const catalogKeys = {
+  all: [...appSegment, 'bookingCatalog'] as const,
+  forDates: (checkIn: string, checkOut: string, refresh: number) =>
+    [...catalogKeys.all, checkIn, checkOut, refresh] as const,
+};
 
-function catalogKey(checkIn: string, checkOut: string, refresh: number): CatalogKey {
-  return ['bookingCatalog', checkIn, checkOut, refresh];
-}
+type CatalogKey = ReturnType<typeof catalogKeys.forDates>;
 
 function currentCatalogKey(): CatalogKey {
   const cart = bookingCartProvider.read();
-  return catalogKey(
+  return catalogKeys.forDates(
     formatLocalDate(cart.checkInDate),
     formatLocalDate(cart.checkOutDate),
     catalogRefreshProvider.read(),
@@ -64,44 +69,44 @@ function sameKey(a: CatalogKey, b: CatalogKey | undefined): boolean {
   return b !== undefined && a.every((part, index) => part === b[index]);
 }
 
-function isCurrent(key: CatalogKey): boolean {
-  return sameKey(key, currentCatalogKey());
-}
-
 /** The key of the computation started last, whatever its dates. */
 let lastStartedKey: CatalogKey | undefined;
 
-async function computeCatalog({
-  queryKey,
-  signal,
-}: QueryFunctionContext<CatalogKey>): Promise<BookingCatalog> {
-  lastStartedKey = queryKey;
-  const [, checkIn, checkOut] = queryKey;
-  const catalog = await catalogRepositoryProvider.read().fetch(checkIn, checkOut);
-  // A computation overtaken by new dates, a refresh or an invalidation hands nothing on: its
-  // catalog would overwrite the holders and the cart with another stay's availability.
-  if (!signal.aborted && isCurrent(queryKey)) {
-    fillFromCatalog(catalog);
-    bookingCartProvider.notifier.reconcileCatalog(
-      catalog.rooms,
-      catalog.functionHalls,
-      catalog.cateringPackages,
-    );
-  }
-  return catalog;
+function loadCatalog(key: CatalogKey): Promise<BookingCatalog> {
+  lastStartedKey = key;
+  const [, , checkIn, checkOut] = key;
+  return catalogRepositoryProvider.read().fetch(checkIn, checkOut);
 }
 
-function catalogQuery(key: CatalogKey) {
-  return {
+/**
+ * After a load: the catalog goes to the room, hall and package holders, then the cart is fitted
+ * to it. Only a computation that is still the current one hands on; one overtaken by new dates
+ * or a refresh would overwrite them with another stay's availability. It runs whether or not
+ * anybody still watches: the holder lives for the whole run.
+ */
+function handOnCatalog(catalog: BookingCatalog, key: CatalogKey): void {
+  if (!sameKey(key, currentCatalogKey())) return;
+  fillFromCatalog(catalog);
+  bookingCartProvider.notifier.reconcileCatalog(
+    catalog.rooms,
+    catalog.functionHalls,
+    catalog.cateringPackages,
+  );
+}
+
+export function bookingCatalogOptions(key: CatalogKey) {
+  return queryOptions({
     queryKey: key,
-    queryFn: computeCatalog,
+    queryFn: () => loadCatalog(key),
+    meta: holderMeta({ afterLoad: handOnCatalog }),
     retry: false,
+    networkMode: 'always',
     // Recomputed when the key changes or on invalidation, never because a watcher appears,
     // not even after a failure: the error stands until the guest asks again.
     staleTime: 0,
     refetchOnMount: false,
     retryOnMount: false,
-  } as const;
+  });
 }
 
 /** The catalog for the cart's dates, loaded again when a date or the refresh counter changes. */
@@ -119,7 +124,7 @@ export const bookingCatalogProvider = {
     if (current && state?.status === 'error' && state.fetchStatus === 'idle') {
       return Promise.reject(state.error);
     }
-    return client.fetchQuery({ ...catalogQuery(key), staleTime: current ? Infinity : 0 });
+    return client.fetchQuery({ ...bookingCatalogOptions(key), staleTime: current ? Infinity : 0 });
   },
   /** Computes it again (the repository's short cache may answer at once). */
   invalidate(): Promise<void> {
@@ -136,5 +141,5 @@ export function useBookingCatalog(): UseQueryResult<BookingCatalog> {
   const checkIn = useBookingCart((cart) => formatLocalDate(cart.checkInDate));
   const checkOut = useBookingCart((cart) => formatLocalDate(cart.checkOutDate));
   const refresh = useHolder(catalogRefreshProvider, (counter) => counter);
-  return useQuery(catalogQuery(catalogKey(checkIn, checkOut, refresh)), appQueryClient());
+  return useQuery(bookingCatalogOptions(catalogKeys.forDates(checkIn, checkOut, refresh)));
 }

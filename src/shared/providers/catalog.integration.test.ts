@@ -1,21 +1,15 @@
 // @vitest-environment node
 // The catalog holder against the stand-in backend, started in-process on a free port over http.
 import { addDays } from 'date-fns';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, apiServiceProvider } from '../../core/services/ApiService';
 import { guest } from '../../test/recordFixtures';
 import { memoryStore, startStandInForFile } from '../../test/serviceFixtures';
 import { formatLocalDate } from '../../domain/dates';
 import { PaymentChannel } from '../../domain/enums';
-import {
-  bookingCatalogProvider,
-  catalogRefreshProvider,
-  catalogRepositoryProvider,
-} from './bookingCatalogProvider';
+import { bookingCatalogProvider, catalogRefreshProvider } from './bookingCatalogProvider';
 import { bookingCartProvider } from './bookingCartProvider';
 import { cateringPackagesProvider, functionHallProvider, roomsProvider } from './catalogHolders';
-import { resetHoldersForTests } from './holder';
-import { resetAppQueryClientForTests } from './queryClient';
 
 const standIn = startStandInForFile();
 
@@ -26,9 +20,6 @@ beforeEach(async () => {
   vi.stubEnv('TOVANELL_ENVIRONMENT', 'development');
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await fetch(`${standIn.site()}/__control/reset`, { method: 'POST' });
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  catalogRepositoryProvider.resetForTests();
   const api = new ApiService({ storage: memoryStore() });
   apiServiceProvider.resetForTests(api);
   catalogRequests = [];
@@ -39,13 +30,6 @@ beforeEach(async () => {
     }
     return config;
   });
-});
-
-afterEach(() => {
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  catalogRepositoryProvider.resetForTests();
-  apiServiceProvider.resetForTests();
 });
 
 const cart = () => bookingCartProvider.notifier;

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { onContainerReset } from './container';
 
 /**
  * The operations of one app-wide holder. Its value lives in a zustand store and is always
@@ -20,34 +22,45 @@ export abstract class Notifier<T> {
   protected setState(value: T): void {
     this.store.setState(value, true);
   }
-
-  /** Releases what the notifier set up when it was built. */
-  dispose(): void {}
 }
 
-interface Resettable {
-  resetForTests(): void;
-}
+/** What a holder does once it is in use: watch the holders it follows, start its first load. */
+export type HolderStart<N> = (notifier: N) => (() => void) | void;
 
-const holders = new Set<Resettable>();
-
-/** An app-wide holder: its notifier is built on first use and kept for the run. */
-export class Holder<T, N extends Notifier<T>> implements Resettable {
+/**
+ * An app-wide holder: its notifier is built on first use and kept for the run. Building is pure
+ * (a render may build it); what the holder follows and loads is its `start`, which runs once,
+ * after the build: on the first operation or read outside a render, or in the effect of the
+ * first component that watches it.
+ */
+export class Holder<T, N extends Notifier<T>> {
   private current: N | undefined;
+  private stop: (() => void) | undefined;
+  private started = false;
   private readonly create: () => N;
+  private readonly startWith: HolderStart<N> | undefined;
 
-  constructor(create: () => N) {
+  constructor(create: () => N, start?: HolderStart<N>) {
     this.create = create;
-    holders.add(this);
+    this.startWith = start;
+    onContainerReset(() => this.resetForTests());
   }
 
-  get notifier(): N {
+  private built(): N {
     if (this.current === undefined) this.current = this.create();
     return this.current;
   }
 
+  /** The operations; the holder is started if it was not yet. */
+  get notifier(): N {
+    const notifier = this.built();
+    this.start();
+    return notifier;
+  }
+
+  /** The value's store, for watching; building it starts nothing. */
   get store(): StoreApi<T> {
-    return this.notifier.store;
+    return this.built().store;
   }
 
   read(): T {
@@ -59,18 +72,28 @@ export class Holder<T, N extends Notifier<T>> implements Resettable {
     return this.current !== undefined;
   }
 
+  /** Runs the holder's start once. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.stop = this.startWith?.(this.built()) ?? undefined;
+  }
+
+  /** Tests only (the container reset calls it): the next use builds the holder anew. */
   resetForTests(): void {
-    this.current?.dispose();
+    this.stop?.();
+    this.stop = undefined;
+    this.started = false;
     this.current = undefined;
   }
 }
 
-/** Tests only: every holder starts over on its next use. */
-export function resetHoldersForTests(): void {
-  for (const holder of holders) holder.resetForTests();
-}
-
-/** Watches a holder from a component through a selector. */
-export function useHolder<T, S>(holder: Holder<T, Notifier<T>>, selector: (value: T) => S): S {
-  return useStore(holder.store, selector);
+/** Watches a holder from a component through a selector; the holder starts after the render. */
+export function useHolder<T, S>(
+  holder: { readonly store: StoreApi<T>; start(): void },
+  selector: (value: T) => S,
+): S {
+  const value = useStore(holder.store, selector);
+  useEffect(() => holder.start(), [holder]);
+  return value;
 }

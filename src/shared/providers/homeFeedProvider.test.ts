@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
 import { deferred, mockedApi } from '../../test/serviceFixtures';
 import { Reservation } from '../../domain/reservation';
-import { bookingCatalogProvider, catalogRepositoryProvider } from './bookingCatalogProvider';
+import { bookingCatalogProvider } from './bookingCatalogProvider';
 import { cateringPackagesProvider, functionHallProvider, roomsProvider } from './catalogHolders';
-import { resetHoldersForTests } from './holder';
 import { homeFeedProvider } from './homeFeedProvider';
 import { initialCateringPackages, initialFunctionHall, initialRoomsList } from './initialCatalog';
-import { resetAppQueryClientForTests } from './queryClient';
 import { reservationsProvider } from './reservationsProvider';
 
 function feed(extra: Record<string, unknown> = {}) {
@@ -24,9 +22,6 @@ function feed(extra: Record<string, unknown> = {}) {
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  catalogRepositoryProvider.resetForTests();
   apiServiceProvider.resetForTests(context.api);
   return context;
 }
@@ -37,13 +32,6 @@ async function built() {
   await new Promise((resolve) => setTimeout(resolve, 0));
   return notifier;
 }
-
-afterEach(() => {
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  catalogRepositoryProvider.resetForTests();
-  apiServiceProvider.resetForTests();
-});
 
 describe('homeFeedProvider', () => {
   it('starts from the built-in data and, with the backend down, keeps it and the holders', async () => {
@@ -96,19 +84,31 @@ describe('homeFeedProvider', () => {
     expect(reservationsProvider.read().map((r) => r.referenceNumber)).toEqual(['VQ-88', 'VQ-12']);
   });
 
-  it('drops a feed asked for under a session that has ended before it arrived', async () => {
-    const { mock, api } = setup();
-    const answer = deferred<[number, unknown]>();
-    mock.onGet('home.php').reply(() => answer.promise);
-    api.token = 'maria-token';
-    const notifier = await built();
-    const pending = notifier.fetchFeed();
-    api.token = null;
-    answer.resolve([200, feed({ upcoming_reservation: { id: 88, reference_number: 'VQ-88' } })]);
-    await pending;
-    expect(reservationsProvider.read()).toEqual([]);
-    expect(homeFeedProvider.read().data.upcomingReservation).toBeNull();
-  });
+  it.each([
+    ['ends', 'maria-token', null],
+    ['begins', null, 'maria-token'],
+    ['changes', 'maria-token', 'ana-token'],
+  ])(
+    'a session that %s while the feed is asked for keeps its session-free parts, not the stay',
+    async (_change, before, after) => {
+      const { mock, api } = setup();
+      const answer = deferred<[number, unknown]>();
+      mock.onGet('home.php').reply(() => answer.promise);
+      api.token = before;
+      const notifier = await built();
+      const pending = notifier.fetchFeed();
+      api.token = after;
+      answer.resolve([200, feed({ upcoming_reservation: { id: 88, reference_number: 'VQ-88' } })]);
+      await pending;
+      const data = homeFeedProvider.read().data;
+      expect(data.upcomingReservation).toBeNull();
+      expect(reservationsProvider.read()).toEqual([]);
+      expect(data.promotions.map((offer) => offer.code)).toEqual(['SUMMER26']);
+      expect(data.hotelInfo.phone).toBe('0917 000 0000');
+      expect(roomsProvider.read().map((room) => room.id)).toEqual(['5']);
+      expect(functionHallProvider.read().id).toBe('2');
+    },
+  );
 
   it('a feed without rooms empties the rooms holder', async () => {
     const { mock } = setup();

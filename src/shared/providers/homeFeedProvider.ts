@@ -38,11 +38,12 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
   constructor(api: ApiService) {
     super(new HomeFeedState(homeFeedStartingData(api)));
     this.api = api;
-    this.scheduleFetch();
   }
 
-  private scheduleFetch(): void {
-    setTimeout(() => void this.fetchFeed(), 0);
+  /** The first feed request, run as a task of its own right after the holder is built. */
+  scheduleFetch(): () => void {
+    const timer = setTimeout(() => void this.fetchFeed(), 0);
+    return () => clearTimeout(timer);
   }
 
   /** Starts over from the built-in data and asks for the feed again. */
@@ -55,8 +56,6 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
   /** Never raises: a failed feed keeps the data shown before. `isRefresh` changes nothing. */
   async fetchFeed(_options: { isRefresh?: boolean } = {}): Promise<void> {
     const generation = this.generation;
-    // The feed carries the signed-in guest's upcoming stay: an answer asked for under another
-    // session must not reach the reservations of this one.
     const tokenAtStart = this.api.token;
     const publish = (data: HomeFeedData): void => {
       if (generation === this.generation) this.setState(new HomeFeedState(data));
@@ -67,12 +66,16 @@ export class HomeFeedNotifier extends Notifier<HomeFeedState> {
       publish(this.state.data);
       return;
     }
-    if (generation !== this.generation || this.api.token !== tokenAtStart) return;
+    if (generation !== this.generation) return;
+    // Only the upcoming stay belongs to a session; the inn's information, offers and catalog
+    // records of an answer asked for under another session are still good.
+    const sameSession = this.api.token === tokenAtStart;
+    const shown = sameSession ? feed : new HomeFeedData({ ...feed, upcomingReservation: null });
     try {
-      publish(feed);
-      fillFromHomeFeed(feed);
-      if (feed.upcomingReservation) {
-        reservationsProvider.notifier.upsertReservation(feed.upcomingReservation);
+      publish(shown);
+      fillFromHomeFeed(shown);
+      if (shown.upcomingReservation) {
+        reservationsProvider.notifier.upsertReservation(shown.upcomingReservation);
       }
     } catch (error) {
       debugLog(`[HomeFeedNotifier] Error fetching feed: ${errorText(error)}`);
@@ -90,6 +93,7 @@ class HomeFeedHolder extends Holder<HomeFeedState, HomeFeedNotifier> {
 
 export const homeFeedProvider = new HomeFeedHolder(
   () => new HomeFeedNotifier(apiServiceProvider.read()),
+  (notifier) => notifier.scheduleFetch(),
 );
 
 export function useHomeFeed<S>(selector: (state: HomeFeedState) => S): S {

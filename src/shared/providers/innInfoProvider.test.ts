@@ -1,27 +1,18 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
+import { ContainerWrapper } from '../../test/container';
 import { mockedApi } from '../../test/serviceFixtures';
-import { resetHoldersForTests } from './holder';
 import { innInfoProvider, useInnInfo } from './innInfoProvider';
-import { resetAppQueryClientForTests } from './queryClient';
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
   apiServiceProvider.resetForTests(context.api);
   return context;
 }
 
 const asked = (mock: ReturnType<typeof setup>['mock'], url: string) =>
   mock.history.filter((config) => config.url === url).length;
-
-afterEach(() => {
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  apiServiceProvider.resetForTests();
-});
 
 describe('innInfoProvider', () => {
   it('loads once, keeps the value, and loads again when invalidated', async () => {
@@ -34,7 +25,7 @@ describe('innInfoProvider', () => {
       status: 'success',
       hotel_info: { phone: '0917 333 4444' },
     });
-    const { result } = renderHook(() => useInnInfo());
+    const { result } = renderHook(() => useInnInfo(), { wrapper: ContainerWrapper });
     await waitFor(() => expect(result.current.data?.name).toBe("Varendo's Inn"));
     expect((await innInfoProvider.read()).phone).toBe('0917 111 2222');
     expect(asked(mock, 'inn_info.php')).toBe(1);

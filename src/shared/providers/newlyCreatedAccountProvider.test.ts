@@ -1,7 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
 import { byAction, mockedApi } from '../../test/serviceFixtures';
-import { resetHoldersForTests } from './holder';
 import { newlyCreatedAccountProvider } from './newlyCreatedAccountProvider';
 import { userSessionProvider } from './userSessionProvider';
 
@@ -9,15 +8,9 @@ const account = { username: 'maria4471', password: 'Maria1987#', email: 'maria@e
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
   apiServiceProvider.resetForTests(context.api);
   return context;
 }
-
-afterEach(() => {
-  resetHoldersForTests();
-  apiServiceProvider.resetForTests();
-});
 
 describe('newlyCreatedAccountProvider', () => {
   it('holds the account of the last checkout across the sign-in it leads to', async () => {

@@ -7,13 +7,8 @@ import { onSignOut, userSessionProvider } from './userSessionProvider';
  * holds credentials, so it is dropped as soon as the session ends (sign-out or a 401).
  */
 export class NewlyCreatedAccountNotifier extends Notifier<JsonMap | null> {
-  private readonly unsubscribe: () => void;
-
   constructor() {
     super(null);
-    this.unsubscribe = userSessionProvider.store.subscribe((session) => {
-      if (!session.isLoggedIn) this.setState(null);
-    });
   }
 
   override get state(): JsonMap | null {
@@ -23,14 +18,15 @@ export class NewlyCreatedAccountNotifier extends Notifier<JsonMap | null> {
   override set state(value: JsonMap | null) {
     this.setState(value);
   }
-
-  override dispose(): void {
-    this.unsubscribe();
-  }
 }
 
 export const newlyCreatedAccountProvider = new Holder<JsonMap | null, NewlyCreatedAccountNotifier>(
   () => new NewlyCreatedAccountNotifier(),
+  // Follows the session: an ended one (a 401 included) drops the account.
+  (notifier) =>
+    userSessionProvider.store.subscribe((session) => {
+      if (!session.isLoggedIn) notifier.state = null;
+    }),
 );
 
 onSignOut(() => {

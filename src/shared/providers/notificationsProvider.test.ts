@@ -1,10 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
+import { ContainerWrapper } from '../../test/container';
 import { deferred, mockedApi, sentRequests } from '../../test/serviceFixtures';
-import { resetHoldersForTests } from './holder';
 import { notificationsProvider, useNotifications } from './notificationsProvider';
-import { resetAppQueryClientForTests } from './queryClient';
 import { userSessionProvider } from './userSessionProvider';
 
 const maria = { id: 7, username: 'maria', email: 'maria@example.com', name: 'Maria Santos' };
@@ -22,8 +21,6 @@ function note(id: number, extra: Record<string, unknown> = {}) {
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
   apiServiceProvider.resetForTests(context.api);
   return context;
 }
@@ -40,9 +37,6 @@ function sessionEnds() {
 
 afterEach(() => {
   vi.useRealTimers();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  apiServiceProvider.resetForTests();
 });
 
 describe('notificationsProvider', () => {
@@ -70,10 +64,10 @@ describe('notificationsProvider', () => {
     });
   });
 
-  describe('retries a failed load', () => {
+  describe('a failed load', () => {
     beforeEach(() => vi.useFakeTimers());
 
-    it('after 200, 400 and 800 ms until an answer comes', async () => {
+    it('is the value at once, and is retried after 200, 400 and 800 ms until an answer comes', async () => {
       const { mock } = setup();
       signIn();
       let calls = 0;
@@ -81,18 +75,22 @@ describe('notificationsProvider', () => {
         calls += 1;
         return calls <= 3 ? [503] : [200, { notifications: [note(1)] }];
       });
-      const list = notificationsProvider.read();
+      const { result } = renderHook(() => useNotifications(), { wrapper: ContainerWrapper });
       await vi.advanceTimersByTimeAsync(0);
       expect(calls).toBe(1);
+      // The inbox shows its error view instead of spinning through the retries.
+      expect(result.current.isError).toBe(true);
       await vi.advanceTimersByTimeAsync(199);
       expect(calls).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
       expect(calls).toBe(2);
+      expect(result.current.isError).toBe(true);
       await vi.advanceTimersByTimeAsync(400);
       expect(calls).toBe(3);
       await vi.advanceTimersByTimeAsync(800);
       expect(calls).toBe(4);
-      expect(await list).toHaveLength(1);
+      await vi.waitFor(() => expect(result.current.data).toHaveLength(1));
+      expect(result.current.isError).toBe(false);
     });
 
     it.each([
@@ -100,18 +98,29 @@ describe('notificationsProvider', () => {
       ['a list that is not an array', { notifications: {} }],
       ['an element that is not an object', { notifications: [note(1), 'x'] }],
       ['an element without a title', { notifications: [{ ...note(1), title: null }] }],
-    ])('up to 10 times, waits capped at 6.4 s, for %s', async (_case, body) => {
+    ])('is retried up to 10 times, waits capped at 6.4 s, for %s', async (_case, body) => {
       const { mock } = setup();
       signIn();
       mock.onGet('notifications.php').reply(200, body);
       const outcome = notificationsProvider.read().catch((error: unknown) => error);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await outcome).toBeInstanceOf(TypeError);
       await vi.advanceTimersByTimeAsync(200 + 400 + 800 + 1600 + 3200 + 6400 * 5 - 1);
       expect(mock.history.length).toBe(10);
       await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toBeInstanceOf(TypeError);
       expect(mock.history.length).toBe(11);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(mock.history.length).toBe(11);
+    });
+
+    it('is not retried once its session has ended', async () => {
+      const { mock } = setup();
+      signIn();
+      mock.onGet('notifications.php').reply(503);
+      await notificationsProvider.read().catch(() => undefined);
+      sessionEnds();
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(mock.history.length).toBe(1);
     });
   });
 
@@ -177,7 +186,7 @@ describe('notificationsProvider', () => {
   it('rebuilds for every new session: the list on sign-in, empty after the session ends', async () => {
     const { mock } = setup();
     mock.onGet('notifications.php').reply(200, { notifications: [note(1), note(2)] });
-    const { result } = renderHook(() => useNotifications());
+    const { result } = renderHook(() => useNotifications(), { wrapper: ContainerWrapper });
     await waitFor(() => expect(result.current.data).toEqual([]));
     act(() => signIn());
     await waitFor(() => expect(result.current.data).toHaveLength(2));

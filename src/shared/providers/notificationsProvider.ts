@@ -1,29 +1,10 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { apiServiceProvider, type JsonMap } from '../../core/services/ApiService';
 import { isJsonObject } from '../../domain/json';
 import { NotificationItem } from '../../domain/notificationItem';
-import { appQueryClient, containerRetryCount, containerRetryDelay } from './queryClient';
+import { appQueryClient, holderMeta } from './queryClient';
+import { sessionSegment } from './queryKeys';
 import { type UserSession, useUserSession, userSessionProvider } from './userSessionProvider';
-
-type NotificationsKey = readonly ['notifications', number];
-
-// Every new session value (sign-in, sign-out, a 401) rebuilds the inbox: each gets its own key.
-const sessionNumbers = new WeakMap<UserSession, number>();
-let lastSessionNumber = 0;
-
-function sessionNumber(session: UserSession): number {
-  let number = sessionNumbers.get(session);
-  if (number === undefined) {
-    lastSessionNumber += 1;
-    number = lastSessionNumber;
-    sessionNumbers.set(session, number);
-  }
-  return number;
-}
-
-function keyFor(session: UserSession): NotificationsKey {
-  return ['notifications', sessionNumber(session)];
-}
 
 function decodedBody(data: unknown): unknown {
   if (typeof data !== 'string' || data === '') return data;
@@ -33,6 +14,11 @@ function decodedBody(data: unknown): unknown {
     return data;
   }
 }
+
+/** The inbox belongs to one session: each session value has its own list. */
+export const notificationsKeys = {
+  forSession: (session: UserSession) => [...sessionSegment(session), 'notifications'] as const,
+};
 
 async function loadNotifications(session: UserSession): Promise<readonly NotificationItem[]> {
   if (!session.isLoggedIn) return [];
@@ -46,14 +32,16 @@ async function loadNotifications(session: UserSession): Promise<readonly Notific
   });
 }
 
-function notificationsQuery(session: UserSession) {
-  return {
-    queryKey: keyFor(session),
+/** A failure is the inbox's value at once (its error view shows), while the container retries. */
+export function notificationsOptions(session: UserSession) {
+  return queryOptions({
+    queryKey: notificationsKeys.forSession(session),
     queryFn: () => loadNotifications(session),
-    retry: containerRetryCount,
-    retryDelay: containerRetryDelay,
+    retry: false,
+    meta: holderMeta({ retryWhileFailed: true }),
+    networkMode: 'always',
     staleTime: Infinity,
-  } as const;
+  });
 }
 
 /** The inbox's operations; the list itself is the asynchronous value of `notificationsProvider`. */
@@ -61,7 +49,7 @@ export class NotificationsNotifier {
   /** Loads the list again (the last one stays shown meanwhile); a failed load is raised. */
   async refresh(): Promise<void> {
     const client = appQueryClient();
-    const options = notificationsQuery(userSessionProvider.read());
+    const options = notificationsOptions(userSessionProvider.read());
     if (client.getQueryState(options.queryKey) === undefined) {
       await client.fetchQuery(options);
       return;
@@ -99,12 +87,12 @@ export const notificationsProvider = {
   },
   /** The current list, loading it when there is none yet. */
   read(): Promise<readonly NotificationItem[]> {
-    return appQueryClient().fetchQuery(notificationsQuery(userSessionProvider.read()));
+    return appQueryClient().fetchQuery(notificationsOptions(userSessionProvider.read()));
   },
   /** Loads again for whoever watches; the last list stays shown meanwhile. */
   invalidate(): Promise<void> {
     return appQueryClient().invalidateQueries({
-      queryKey: keyFor(userSessionProvider.read()),
+      queryKey: notificationsKeys.forSession(userSessionProvider.read()),
       exact: true,
       refetchType: 'all',
     });
@@ -114,5 +102,5 @@ export const notificationsProvider = {
 /** Watches the inbox: `data` is the list, `isFetching` includes reloading. */
 export function useNotifications(): UseQueryResult<readonly NotificationItem[]> {
   const session = useUserSession((value) => value);
-  return useQuery(notificationsQuery(session), appQueryClient());
+  return useQuery(notificationsOptions(session));
 }

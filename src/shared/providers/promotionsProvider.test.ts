@@ -1,19 +1,13 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
+import { ContainerWrapper } from '../../test/container';
 import { deferred, mockedApi } from '../../test/serviceFixtures';
-import { catalogRepositoryProvider } from './bookingCatalogProvider';
-import { resetHoldersForTests } from './holder';
 import { homeFeedProvider } from './homeFeedProvider';
 import { promotionsProvider, usePromotions } from './promotionsProvider';
-import { resetAppQueryClientForTests } from './queryClient';
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  promotionsProvider.resetForTests();
-  catalogRepositoryProvider.resetForTests();
   apiServiceProvider.resetForTests(context.api);
   return context;
 }
@@ -21,13 +15,6 @@ function setup() {
 const codes = (offers: readonly { code: string }[] | undefined) => offers?.map((o) => o.code);
 const asked = (mock: ReturnType<typeof setup>['mock'], url: string) =>
   mock.history.filter((config) => config.url === url).length;
-
-afterEach(() => {
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  promotionsProvider.resetForTests();
-  apiServiceProvider.resetForTests();
-});
 
 describe('promotionsProvider', () => {
   it('holds the backend offers and does not follow the home feed', async () => {
@@ -52,7 +39,7 @@ describe('promotionsProvider', () => {
       status: 'success',
       promotions: [{ code: 'SUMMER26', title: 'Summer' }],
     });
-    const { result } = renderHook(() => usePromotions());
+    const { result } = renderHook(() => usePromotions(), { wrapper: ContainerWrapper });
     await waitFor(() => expect(codes(result.current.data)).toEqual(['SUMMER26']));
     expect(result.current.isError).toBe(false);
     // Each new feed value asked promotions.php again before falling back.

@@ -1,10 +1,13 @@
-import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { apiServiceProvider } from '../../core/services/ApiService';
 import type { PromotionOffer } from '../../domain/promotionOffer';
 import { homeFeedProvider } from './homeFeedProvider';
+import { onContainerReset } from './container';
 import { appQueryClient } from './queryClient';
+import { appSegment } from './queryKeys';
 
-const promotionsKey = ['promotions'] as const;
+export const promotionsKeys = { all: [...appSegment, 'promotions'] as const };
+const promotionsKey = promotionsKeys.all;
 
 let stopFollowingFeed: (() => void) | undefined;
 /** Raised by each computation: only the latest one may follow the feed. */
@@ -33,17 +36,20 @@ async function loadPromotions(): Promise<readonly PromotionOffer[]> {
   return homeFeedProvider.read().data.promotions;
 }
 
-const promotionsQuery = {
-  queryKey: promotionsKey,
-  queryFn: loadPromotions,
-  retry: false,
-  staleTime: Infinity,
-  gcTime: Infinity,
-} as const;
+export function promotionsOptions() {
+  return queryOptions({
+    queryKey: promotionsKey,
+    queryFn: loadPromotions,
+    retry: false,
+    networkMode: 'always',
+    staleTime: Infinity,
+    gcTime: Infinity,
+  });
+}
 
 export const promotionsProvider = {
   read(): Promise<readonly PromotionOffer[]> {
-    return appQueryClient().fetchQuery(promotionsQuery);
+    return appQueryClient().fetchQuery(promotionsOptions());
   },
   invalidate(): Promise<void> {
     return appQueryClient().invalidateQueries({
@@ -52,14 +58,14 @@ export const promotionsProvider = {
       refetchType: 'all',
     });
   },
-  /** Tests only: stop following the home feed. */
-  resetForTests(): void {
-    stopFollowingFeed?.();
-    stopFollowingFeed = undefined;
-  },
 };
+
+onContainerReset(() => {
+  stopFollowingFeed?.();
+  stopFollowingFeed = undefined;
+});
 
 /** The offers list; while it has no value, the home feed's offers stand in on screen. */
 export function usePromotions(): UseQueryResult<readonly PromotionOffer[]> {
-  return useQuery(promotionsQuery, appQueryClient());
+  return useQuery(promotionsOptions());
 }

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
 import { reservationJson } from '../../test/recordFixtures';
 import { byAction, deferred, mockedApi, sentRequests } from '../../test/serviceFixtures';
 import { Reservation } from '../../domain/reservation';
-import { resetHoldersForTests } from './holder';
 import { reservationsProvider } from './reservationsProvider';
 import { userSessionProvider } from './userSessionProvider';
 
@@ -30,7 +29,6 @@ function pageOf(from: number, count: number, hasMore: boolean) {
 
 function setup() {
   const context = mockedApi();
-  resetHoldersForTests();
   apiServiceProvider.resetForTests(context.api);
   const session = userSessionProvider.notifier;
   const reservations = reservationsProvider.notifier;
@@ -47,11 +45,6 @@ function pagesRequested(mock: ReturnType<typeof setup>['mock']) {
     .filter((r) => r.params?.action === 'my_reservations')
     .map((r) => r.params?.page);
 }
-
-afterEach(() => {
-  resetHoldersForTests();
-  apiServiceProvider.resetForTests();
-});
 
 describe('loading pages', () => {
   it('a guest gets an empty list, and loading more does nothing', async () => {

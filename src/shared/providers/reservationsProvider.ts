@@ -26,7 +26,6 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
 
   private readonly api: ApiService;
   private readonly rooms: () => readonly Room[];
-  private readonly unsubscribe: () => void;
   /** Counts rebuilds, so that an answer for an ended session is dropped. */
   private generation = 0;
   /** Counts page-1 reloads: a further page asked for before one would leave a gap after it. */
@@ -36,15 +35,10 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     super(noReservations);
     this.api = api;
     this.rooms = rooms;
-    this.unsubscribe = userSessionProvider.store.subscribe(() => this.build());
-    this.build();
   }
 
-  override dispose(): void {
-    this.unsubscribe();
-  }
-
-  private build(): void {
+  /** Runs on first use and on every new session value: empty, then page 1 when signed in. */
+  build(): void {
     this.generation += 1;
     this.isLoading = false;
     this.hasMore = true;
@@ -196,6 +190,11 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
 
 export const reservationsProvider = new Holder<readonly Reservation[], ReservationsNotifier>(
   () => new ReservationsNotifier(apiServiceProvider.read(), () => roomsProvider.read()),
+  // Follows the session: every new session value rebuilds the list.
+  (notifier) => {
+    notifier.build();
+    return userSessionProvider.store.subscribe(() => notifier.build());
+  },
 );
 
 onSignOut(() => reservationsProvider.notifier.clearReservations());

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
 import { deferred, mockedApi, sentRequests } from '../../test/serviceFixtures';
 import { ReviewsFeedData } from '../../domain/reviews';
-import { resetHoldersForTests } from './holder';
 import { homeFeedProvider } from './homeFeedProvider';
-import { resetAppQueryClientForTests } from './queryClient';
 import { reviewsProvider } from './reviewsProvider';
 
 type Answer = [number, unknown];
@@ -30,8 +28,6 @@ function pageFrom(offset: number, total: number, summary: { average?: number } =
 
 function setup(answer: (offset: number) => Answer | Promise<Answer>) {
   const context = mockedApi();
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
   apiServiceProvider.resetForTests(context.api);
   context.mock.onGet('reviews.php').reply((config) => {
     const params = config.params as { offset: number };
@@ -51,12 +47,6 @@ const offsetsAsked = (mock: Parameters<typeof sentRequests>[0]) =>
   sentRequests(mock)
     .filter((request) => request.method === 'GET' && request.url === 'reviews.php')
     .map((request) => request.params?.offset);
-
-afterEach(() => {
-  resetHoldersForTests();
-  resetAppQueryClientForTests();
-  apiServiceProvider.resetForTests();
-});
 
 describe('reviewsProvider', () => {
   it('starts loading with the empty page, then holds the first page', async () => {

@@ -23,7 +23,6 @@ export class ReviewsNotifier extends Notifier<ReviewsState> {
   constructor(api: ApiService) {
     super(reviewsStartingState);
     this.api = api;
-    setTimeout(() => void this.loadReviews(true), 0);
   }
 
   private update(changes: Parameters<ReviewsState['copyWith']>[0]): void {
@@ -80,6 +79,11 @@ export class ReviewsNotifier extends Notifier<ReviewsState> {
 
 export const reviewsProvider = new Holder<ReviewsState, ReviewsNotifier>(
   () => new ReviewsNotifier(apiServiceProvider.read()),
+  // The first page, as a task of its own right after the holder is built.
+  (notifier) => {
+    const timer = setTimeout(() => void notifier.loadReviews(true), 0);
+    return () => clearTimeout(timer);
+  },
 );
 
 export function useReviews<S>(selector: (state: ReviewsState) => S): S {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   ApiService,
   AuthFailure,
@@ -13,7 +13,6 @@ import {
   mockedApi,
   sentRequests,
 } from '../../test/serviceFixtures';
-import { resetHoldersForTests } from './holder';
 import { UserSession, onSignOut, userSessionProvider } from './userSessionProvider';
 
 const maria = {
@@ -30,15 +29,9 @@ const maria = {
 
 function setup(storage?: MemoryStore) {
   const context = mockedApi(storage);
-  resetHoldersForTests();
   apiServiceProvider.resetForTests(context.api);
   return { ...context, session: userSessionProvider.notifier };
 }
-
-afterEach(() => {
-  resetHoldersForTests();
-  apiServiceProvider.resetForTests();
-});
 
 async function failure(promise: Promise<unknown>): Promise<unknown> {
   return promise.then(
@@ -357,7 +350,7 @@ describe('logout and the 401 rule', () => {
   it('disposing the holder releases the session-expired hook', () => {
     const { api } = setup();
     expect(api.onUnauthorized).not.toBeNull();
-    resetHoldersForTests();
+    userSessionProvider.resetForTests();
     expect(api.onUnauthorized).toBeNull();
   });
 });

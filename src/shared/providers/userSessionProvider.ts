@@ -8,6 +8,8 @@ import {
 import { UserSession } from '../../core/services/userSession';
 import { formatForLog, debugLog } from '../../core/utils/log';
 import { Holder, Notifier, useHolder } from './holder';
+import { appQueryClient } from './queryClient';
+import { sessionSegment } from './queryKeys';
 
 export { UserSession };
 
@@ -69,11 +71,14 @@ export class UserSessionNotifier extends Notifier<UserSession> {
   constructor(api: ApiService) {
     super(UserSession.guest);
     this.api = api;
-    api.onUnauthorized = this.unauthorized;
   }
 
-  override dispose(): void {
-    if (this.api.onUnauthorized === this.unauthorized) this.api.onUnauthorized = null;
+  /** Makes the 401 rule end this session; the returned function lets go of the hook. */
+  attachToApi(): () => void {
+    this.api.onUnauthorized = this.unauthorized;
+    return () => {
+      if (this.api.onUnauthorized === this.unauthorized) this.api.onUnauthorized = null;
+    };
   }
 
   private endSession(): void {
@@ -231,6 +236,17 @@ export class UserSessionNotifier extends Notifier<UserSession> {
 /** The signed-in guest, or the guest session. */
 export const userSessionProvider = new Holder<UserSession, UserSessionNotifier>(
   () => new UserSessionNotifier(apiServiceProvider.read()),
+  (notifier) => {
+    const detach = notifier.attachToApi();
+    // What belonged to the session before goes with it: one removal of its key segment.
+    const forget = notifier.store.subscribe((_next, previous) => {
+      appQueryClient().removeQueries({ queryKey: sessionSegment(previous) });
+    });
+    return () => {
+      detach();
+      forget();
+    };
+  },
 );
 
 export function useUserSession<S>(selector: (session: UserSession) => S): S {
