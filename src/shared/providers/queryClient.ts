@@ -84,7 +84,6 @@ export function createAppQueryClient(): QueryClient {
     defaultOptions: {
       queries: {
         retry: false,
-        networkMode: 'always',
         refetchOnWindowFocus: false,
         refetchOnReconnect: false,
         // Offline is just another failure: requests go out and fail, so screens show their
