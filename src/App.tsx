@@ -6,11 +6,14 @@ import { getLaunchLink, listenForAppLinks } from './core/platform/appLinks';
 import { leaveApp, onHardwareBack } from './core/platform/backButton';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { NavigationRoot } from './core/routes/NavigationRoot';
+import { ScreenBoundary } from './core/routes/ScreenBoundary';
 import { parsePaymentReturnLink } from './core/routes/paymentReturnLink';
 import { AppDialogHost } from './shared/widgets/AppDialogs';
 import { MainShell } from './features/main_shell/MainShell';
 import { ToastHost } from './shared/widgets/ToastHost';
 import { renderAppRoute } from './appScreens';
+
+const homeLocation = '/home';
 
 let mounted = false;
 let linksStarted = false;
@@ -67,11 +70,15 @@ export function TovanellApp({ container }: { container: QueryClient }) {
   return (
     <QueryClientProvider client={container}>
       <IonApp>
-        <NavigationRoot
-          core={AppRoutes.router}
-          renderRoute={renderAppRoute}
-          renderShell={(frame) => <MainShell {...frame} />}
-        />
+        {/* The last resort: each route's screen has its own boundary inside the navigator. */}
+        <ScreenBoundary onHome={() => AppRoutes.router.go(homeLocation)}>
+          <NavigationRoot
+            core={AppRoutes.router}
+            homeLocation={homeLocation}
+            renderRoute={renderAppRoute}
+            renderShell={(frame) => <MainShell {...frame} />}
+          />
+        </ScreenBoundary>
         <ToastHost />
         <AppDialogHost />
       </IonApp>

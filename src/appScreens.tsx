@@ -1,12 +1,14 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { AppRouteArgs, AppRouteId } from './core/routes/appRouteTable';
 import { routeArgs } from './core/routes/appRouteTable';
+import { lazyScreen } from './core/routes/lazyScreen';
 import type { RoutePage } from './core/routes/navigationCore';
 import { CateringPackage } from './domain/cateringPackage';
 import { Reservation } from './domain/reservation';
 import { ForgotPasswordScreen } from './features/authentication/ForgotPasswordScreen';
 import { LoginScreen } from './features/authentication/LoginScreen';
 import { RegisterScreen } from './features/authentication/RegisterScreen';
+import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
 import { CateringScreen } from './features/booking/CateringScreen';
 import { FunctionHallScreen } from './features/booking/FunctionHallScreen';
 import { BookingSummaryScreen } from './features/checkout/BookingSummaryScreen';
@@ -36,25 +38,16 @@ import { ReservationDetailsScreen } from './features/reservations/ReservationDet
 import { SettingsScreen } from './features/settings/SettingsScreen';
 import { TermsConditionsScreen } from './features/settings/TermsConditionsScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
-
-/** A screen whose code (and its libraries) loads the first time it is opened. */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
-  return function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Loaded {...props} />
-      </Suspense>
-    );
-  };
-}
+import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
 
 // The booking screens carry the carousel, gallery and date-picker libraries.
 const BookScreen = lazyScreen(
   async () => (await import('./features/booking/BookScreen')).BookScreen,
+  { fallback: <BookScreenSkeleton /> },
 );
 const RoomDetailScreen = lazyScreen(
   async () => (await import('./features/rooms/RoomDetailScreen')).RoomDetailScreen,
+  { fallback: <ScreenSkeleton /> },
 );
 
 /** Builds each route's screen from the arguments the route table reads. */

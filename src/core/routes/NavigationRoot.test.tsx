@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
 import { createNavigationCore, type RouteDefinition } from './navigationCore';
 import { NavigationRoot } from './NavigationRoot';
 import { useScreenState } from './navigatorHooks';
@@ -52,5 +53,46 @@ describe('NavigationRoot', () => {
     expect(screen.getByText('Page Not Found')).toBeInTheDocument();
     expect(screen.getByText('no routes for location: /missing')).toBeInTheDocument();
     expect(screen.getByText('Home')).toBeInTheDocument();
+  });
+});
+
+describe('a screen that fails to render', () => {
+  it('shows the recovery view in its own page; the shell and the other tabs stay', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('render failed');
+      return <p>b works</p>;
+    }
+    const core = createNavigationCore(routes, { initialLocation: '/a' });
+    render(
+      <NavigationRoot
+        core={core}
+        mirrorAddressBar={false}
+        homeLocation="/a"
+        renderRoute={(page) => (page.routeId === 'b' ? <Fragile /> : <Probe name={page.routeId} />)}
+        renderShell={(frame) => (
+          <div data-testid="shell">
+            {frame.body}
+            <nav>Tab bar</nav>
+          </div>
+        )}
+      />,
+    );
+    act(() => core.go('/b'));
+    expect(screen.getByTestId('recovery-view')).toBeInTheDocument();
+    expect(screen.getByText('Tab bar')).toBeInTheDocument();
+    expect(screen.getByTestId('a')).toBeInTheDocument();
+
+    broken = false;
+    await userEvent.click(screen.getByText('Retry'));
+    expect(screen.getByText('b works')).toBeInTheDocument();
+
+    function Broken(): never {
+      throw new Error('render failed');
+    }
+    act(() => void core.pushScreen(() => <Broken />, 1));
+    await userEvent.click(screen.getByText('Go to Home'));
+    expect(core.currentHref()).toBe('/a');
   });
 });

@@ -11,6 +11,7 @@ import type {
 } from './navigationCore';
 import { NotFoundPage } from './NotFoundPage';
 import { CoreContext, PageContext } from './navigatorHooks';
+import { ScreenBoundary } from './ScreenBoundary';
 import styles from './NavigationRoot.module.css';
 
 export interface ShellFrame {
@@ -27,6 +28,8 @@ export interface NavigationRootProps<Id extends string> {
   renderError?: (page: ErrorPage) => ReactNode;
   /** Writes the location of the page shown into the address bar. */
   mirrorAddressBar?: boolean;
+  /** Where a failed screen's recovery view leads; "/" when absent. */
+  homeLocation?: string;
 }
 
 function allKeys(state: NavState): Set<string> {
@@ -40,7 +43,8 @@ function allKeys(state: NavState): Set<string> {
 
 /** Renders the root navigator with every page kept mounted; only the top one is shown. */
 export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>) {
-  const { core, mirrorAddressBar = true } = props;
+  const { core, mirrorAddressBar = true, homeLocation = '/' } = props;
+  const goHome = () => core.go(homeLocation);
   const root = useStore(core.store, (s) => s.root);
   // Pages present at the first render appear without a transition.
   const [initialKeys] = useState(() => allKeys(core.store.getState()));
@@ -78,7 +82,8 @@ export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>
         aria-hidden={shown ? undefined : true}
         inert={!shown}
       >
-        {content}
+        {/* A failing screen shows its recovery view; the shell and the other pages stay. */}
+        <ScreenBoundary onHome={goHome}>{content}</ScreenBoundary>
       </div>
     </PageContext.Provider>
   );
