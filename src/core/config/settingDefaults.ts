@@ -1,0 +1,16 @@
+// Plain values only: the build tooling reads them too (the Content-Security-Policy of index.html).
+
+/** Defaults for the build-time settings; each is overridden by the variable of the same name. */
+export const settingDefaults = {
+  API_BASE_URL: 'https://www.varendosinn.com/backend/public',
+  TOVANELL_ENVIRONMENT: 'production',
+  /** Host of the gateway's hosted checkout; only https addresses on it are ever opened. */
+  TOVANELL_CHECKOUT_HOST: 'checkout.paymongo.com',
+  /** Host of the https payment-return links (the production web server). */
+  TOVANELL_RETURN_LINK_HOST: 'www.varendosinn.com',
+  /** The inn's contact lines, shown until the backend sends its own (deployment values). */
+  TOVANELL_INN_CITY: '',
+  TOVANELL_INN_ADDRESS: '',
+  TOVANELL_INN_PHONE: '',
+  TOVANELL_INN_EMAIL: '',
+} as const;
