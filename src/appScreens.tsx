@@ -5,9 +5,6 @@ import { lazyScreen } from './core/routes/lazyScreen';
 import type { RoutePage } from './core/routes/navigationCore';
 import { CateringPackage } from './domain/cateringPackage';
 import { Reservation } from './domain/reservation';
-import { ForgotPasswordScreen } from './features/authentication/ForgotPasswordScreen';
-import { LoginScreen } from './features/authentication/LoginScreen';
-import { RegisterScreen } from './features/authentication/RegisterScreen';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
 import { CateringScreen } from './features/booking/CateringScreen';
 import { FunctionHallScreen } from './features/booking/FunctionHallScreen';
@@ -28,15 +25,10 @@ import { PoliciesScreen } from './features/more/PoliciesScreen';
 import { ReviewsScreen } from './features/more/ReviewsScreen';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
 import { PaymentHistoryScreen } from './features/payments/PaymentHistoryScreen';
-import { ChangePasswordScreen } from './features/profile/ChangePasswordScreen';
-import { EditProfileScreen } from './features/profile/EditProfileScreen';
-import { ProfileScreen } from './features/profile/ProfileScreen';
 import { DigitalPassScreen } from './features/reservations/DigitalPassScreen';
 import { GuestLookupScreen } from './features/reservations/GuestLookupScreen';
 import { MyReservationsScreen } from './features/reservations/MyReservationsScreen';
 import { ReservationDetailsScreen } from './features/reservations/ReservationDetailsScreen';
-import { SettingsScreen } from './features/settings/SettingsScreen';
-import { TermsConditionsScreen } from './features/settings/TermsConditionsScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
 
@@ -47,6 +39,40 @@ const BookScreen = lazyScreen(
 );
 const RoomDetailScreen = lazyScreen(
   async () => (await import('./features/rooms/RoomDetailScreen')).RoomDetailScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+
+// The account screens.
+const LoginScreen = lazyScreen(
+  async () => (await import('./features/authentication/LoginScreen')).LoginScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const RegisterScreen = lazyScreen(
+  async () => (await import('./features/authentication/RegisterScreen')).RegisterScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const ForgotPasswordScreen = lazyScreen(
+  async () => (await import('./features/authentication/ForgotPasswordScreen')).ForgotPasswordScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const ChangePasswordScreen = lazyScreen(
+  async () => (await import('./features/profile/ChangePasswordScreen')).ChangePasswordScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const EditProfileScreen = lazyScreen(
+  async () => (await import('./features/profile/EditProfileScreen')).EditProfileScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const ProfileScreen = lazyScreen(
+  async () => (await import('./features/profile/ProfileScreen')).ProfileScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const SettingsScreen = lazyScreen(
+  async () => (await import('./features/settings/SettingsScreen')).SettingsScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const TermsConditionsScreen = lazyScreen(
+  async () => (await import('./features/settings/TermsConditionsScreen')).TermsConditionsScreen,
   { fallback: <ScreenSkeleton /> },
 );
 

@@ -1,6 +1,148 @@
-import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
+import { IonButton, IonIcon } from '@ionic/react';
+import {
+  chevronForward,
+  logInOutline,
+  logOutOutline,
+  lockOpenOutline,
+  personOutline,
+  qrCodeOutline,
+  receiptOutline,
+  settingsOutline,
+  shieldCheckmarkOutline,
+} from 'ionicons/icons';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import { useUserSession } from '../../shared/providers/userSessionProvider';
+import { AccountPage } from '../../shared/widgets/AccountForm';
+import { useSignOutFlow } from '../../shared/widgets/signOutFlow';
+import styles from './ProfileScreens.module.css';
 
-/** Stands in until the screen is built. */
+interface ShortcutRow {
+  title: string;
+  subtitle: string;
+  icon: string;
+  colour: string;
+  open: () => void;
+}
+
+/** Who is using the app, shortcuts to the account screens, and signing out or in. */
 export function ProfileScreen() {
-  return <ScreenPlaceholder title="Profile" />;
+  const navigator = useNavigator();
+  const signOut = useSignOutFlow();
+  const isLoggedIn = useUserSession((s) => s.isLoggedIn);
+  const name = useUserSession((s) => s.name);
+  const email = useUserSession((s) => s.email);
+
+  const push = (location: string) => () => void navigator.push(location);
+  const rows: ShortcutRow[] = [
+    ...(isLoggedIn
+      ? [
+          {
+            title: 'Update Profile Information',
+            subtitle: 'Edit your name, email, and contact number',
+            icon: personOutline,
+            colour: '#1e3a8a',
+            open: push('/update-profile'),
+          },
+          {
+            title: 'Update Password',
+            subtitle: 'Change password with OTP email verification',
+            icon: lockOpenOutline,
+            colour: '#15803d',
+            open: push('/change-password'),
+          },
+        ]
+      : []),
+    {
+      title: 'My Reservations',
+      subtitle: 'View upcoming and past bookings',
+      icon: receiptOutline,
+      colour: '#1e3a8a',
+      open: () => navigator.go('/reservations'),
+    },
+    {
+      title: 'Payment History & Folio',
+      subtitle: 'Official billing records & e-receipts',
+      icon: receiptOutline,
+      colour: '#047857',
+      open: push('/payment-history'),
+    },
+    {
+      title: 'Find Reservation by Reference',
+      subtitle: 'Lookup guest passes with reference ID',
+      icon: qrCodeOutline,
+      colour: '#0f766e',
+      open: push('/guest-lookup'),
+    },
+    {
+      title: 'Inn Policies & Terms',
+      subtitle: 'Non-refundable and check-in rules',
+      icon: shieldCheckmarkOutline,
+      colour: '#b45309',
+      open: push('/policies'),
+    },
+    {
+      title: 'App Settings',
+      subtitle: 'Theme, notifications, and language',
+      icon: settingsOutline,
+      colour: '#475569',
+      open: push('/settings'),
+    },
+  ];
+
+  return (
+    <AccountPage
+      title="Guest Profile"
+      onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+    >
+      <div className={styles.identity}>
+        <span className={styles.badge} aria-hidden="true">
+          <IonIcon icon={personOutline} />
+        </span>
+        <h2 className={styles.name}>
+          {isLoggedIn ? name || 'Registered Guest' : 'Guest Traveler'}
+        </h2>
+        <p className={styles.email}>
+          {isLoggedIn ? (email ?? '') : 'Checking out without an account'}
+        </p>
+        <span className={isLoggedIn ? styles.pillRegistered : styles.pillGuest}>
+          {isLoggedIn ? 'Registered Guest' : 'Guest Checkout Active'}
+        </span>
+      </div>
+      <nav aria-label="Account shortcuts" className={`app-card ${styles.shortcuts}`}>
+        {rows.map((row) => (
+          <button key={row.title} type="button" className={styles.shortcut} onClick={row.open}>
+            <span
+              className={styles.shortcutIcon}
+              style={{ color: row.colour, background: `${row.colour}1a` }}
+              aria-hidden="true"
+            >
+              <IonIcon icon={row.icon} />
+            </span>
+            <span className={styles.shortcutTexts}>
+              <span className={styles.shortcutTitle}>{row.title}</span>
+              <span className={styles.shortcutSubtitle}>{row.subtitle}</span>
+            </span>
+            <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />
+          </button>
+        ))}
+      </nav>
+      {isLoggedIn ? (
+        <IonButton
+          expand="block"
+          fill="outline"
+          color="danger"
+          className={styles.bottomButton}
+          onClick={() => void signOut()}
+        >
+          <IonIcon icon={logOutOutline} slot="start" aria-hidden="true" />
+          Log Out
+        </IonButton>
+      ) : (
+        <IonButton expand="block" className={styles.bottomButton} onClick={push('/login')}>
+          <IonIcon icon={logInOutline} slot="start" aria-hidden="true" />
+          Log In to Existing Account
+        </IonButton>
+      )}
+    </AccountPage>
+  );
 }

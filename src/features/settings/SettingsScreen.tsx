@@ -1,6 +1,113 @@
-import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
+import { useState, type ReactNode } from 'react';
+import { IonIcon, IonToggle } from '@ionic/react';
+import { chevronForward, sparklesOutline } from 'ionicons/icons';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import { AccountPage } from '../../shared/widgets/AccountForm';
+import { AppToast } from '../../shared/widgets/AppToast';
+import styles from './SettingsScreens.module.css';
 
-/** Stands in until the screen is built. */
+interface SwitchRow {
+  key: 'alerts' | 'emails' | 'offers';
+  title: string;
+  subtitle: string;
+}
+
+const switchRows: readonly SwitchRow[] = [
+  {
+    key: 'alerts',
+    title: 'Booking & Check-In Alerts',
+    subtitle: 'Reminders for your upcoming stays',
+  },
+  {
+    key: 'emails',
+    title: 'Email Confirmations & Receipts',
+    subtitle: 'Digital receipts sent to your email',
+  },
+  {
+    key: 'offers',
+    title: 'Special Offers & Promo Codes',
+    subtitle: 'Discounts on rooms and function halls',
+  },
+];
+
+function Group({ heading, children }: { heading: string; children: ReactNode }) {
+  const id = `settings-${heading.replace(/\W+/g, '-').toLowerCase()}`;
+  return (
+    <section aria-labelledby={id} className={styles.group}>
+      <h2 id={id} className={styles.groupHeading}>
+        {heading}
+      </h2>
+      <div className={`app-card ${styles.groupCard}`}>{children}</div>
+    </section>
+  );
+}
+
+/** The app's settings: notification switches that live with the screen, fixed regional values. */
 export function SettingsScreen() {
-  return <ScreenPlaceholder title="Settings" />;
+  const navigator = useNavigator();
+  const [switches, setSwitches] = useState({ alerts: true, emails: true, offers: true });
+
+  return (
+    <AccountPage
+      title="App Settings"
+      onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+    >
+      <Group heading="Notification Preferences">
+        {switchRows.map((row) => (
+          <div key={row.key} className={styles.row}>
+            <IonToggle
+              className={styles.toggle}
+              justify="space-between"
+              checked={switches[row.key]}
+              onIonChange={(e) => setSwitches((s) => ({ ...s, [row.key]: e.detail.checked }))}
+            >
+              <span className={styles.rowTitle}>{row.title}</span>
+              <span className={styles.rowSubtitle}>{row.subtitle}</span>
+            </IonToggle>
+          </div>
+        ))}
+      </Group>
+      <Group heading="General & Regional">
+        <div className={styles.row}>
+          <span className={styles.rowTitle}>Currency Display</span>
+          <span className={styles.fixedValue}>PHP (₱)</span>
+        </div>
+        <div className={styles.row}>
+          <span className={styles.rowTitle}>Language</span>
+          <span className={styles.fixedValue}>English (PH)</span>
+        </div>
+        <button
+          type="button"
+          className={styles.rowButton}
+          onClick={() =>
+            AppToast.showSuccess('App cache cleared successfully.', { title: 'Cache Cleared' })
+          }
+        >
+          <span className={styles.rowTitle}>Clear Temporary Cache</span>
+          <IonIcon icon={sparklesOutline} className={styles.rowIcon} aria-hidden="true" />
+        </button>
+      </Group>
+      <Group heading="Legal & Information">
+        <button
+          type="button"
+          className={styles.rowButton}
+          onClick={() => void navigator.push('/policies')}
+        >
+          <span className={styles.rowTitle}>Non-Refundable Policy & Terms</span>
+          <IonIcon icon={chevronForward} className={styles.rowIcon} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className={styles.rowButton}
+          onClick={() => void navigator.push('/about-inn')}
+        >
+          <span className={styles.rowTitle}>About Varendo&apos;s Inn</span>
+          <IonIcon icon={chevronForward} className={styles.rowIcon} aria-hidden="true" />
+        </button>
+      </Group>
+      <p className={styles.footer}>
+        {"Tovanell Guest Self-Service App • v2.4 (Build 2026)\nVarendo's Inn Hospitality Platform"}
+      </p>
+    </AccountPage>
+  );
 }
