@@ -42,3 +42,12 @@ export async function signInToken(
   }
   return body.token;
 }
+
+/** Switches the stand-in's online payments and the method codes it offers, until the next reset. */
+export async function switchPayments(
+  request: APIRequestContext,
+  config: { enabled?: boolean; methods?: string[] },
+): Promise<void> {
+  const answer = await request.post('/__control/payment_config', { data: config });
+  if (!answer.ok()) throw new Error(`stand-in payment switch failed: ${answer.status()}`);
+}

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { day, testStandIn } from '../testSupport';
+import { bookingPayload, day, testStandIn } from '../testSupport';
 
 const LOGIN = '/backend/public/auth.php?action=login';
 const SETTINGS = '/backend/public/auth.php?action=settings';
@@ -109,6 +109,42 @@ describe('control API', () => {
     });
   });
 
+  it('switches online payments and their methods until the next reset', async () => {
+    const s = testStandIn();
+    const CONFIG = '/backend/public/reservations.php?action=payment_config';
+    const quoteBy = (method: string) =>
+      s.call('POST', '/backend/public/reservations.php?action=quote_booking', {
+        body: bookingPayload({ payment_method: method }),
+      });
+
+    await s.call('POST', '/__control/payment_config', { body: { methods: ['CARD'] } });
+    expect((await s.call('GET', CONFIG)).json()).toMatchObject({
+      enabled: true,
+      methods: ['CARD'],
+    });
+    // The stand-in itself goes by the switch: a method not offered is refused.
+    expect((await quoteBy('card')).statusCode).toBe(200);
+    expect((await quoteBy('gcash')).statusCode).toBe(422);
+
+    await s.call('POST', '/__control/payment_config', { body: { enabled: false } });
+    expect((await s.call('GET', CONFIG)).json()).toMatchObject({
+      enabled: false,
+      methods: ['CARD'],
+    });
+    expect((await quoteBy('card')).statusCode).toBe(422);
+
+    await s.call('POST', '/__control/reset');
+    expect((await s.call('GET', CONFIG)).json()).toMatchObject({
+      enabled: true,
+      methods: ['gcash', 'paymaya', 'card', 'qrph'],
+    });
+    const wrong = await s.call('POST', '/__control/payment_config', {
+      body: { enabled: 'true', methods: 'gcash' },
+    });
+    expect(wrong.statusCode).toBe(422);
+    expect(Object.keys(wrong.json().errors)).toEqual(['enabled', 'methods']);
+  });
+
   it('refuses wrong requests with 422', async () => {
     const s = testStandIn();
     const res = await s.call('POST', '/__control/fail', { body: { endpoint: '', status: 99 } });
@@ -123,6 +159,7 @@ describe('control API', () => {
       for (const [method, url] of [
         ['POST', '/__control/reset'],
         ['POST', '/__control/fail'],
+        ['POST', '/__control/payment_config'],
         ['GET', '/__control/otp?email=a@b.c'],
         ['GET', '/__control/state'],
       ] as const) {

@@ -7,6 +7,7 @@ import { utcTimestamp } from '../lib/time';
 import type { StandInContext } from '../context';
 import { reservationJson, userJson } from '../state/feed';
 import { isSeedName, SEED_NAMES } from '../seeds';
+import type { PaymentSwitch } from '../state/store';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -90,6 +91,27 @@ export async function registerControl(app: FastifyInstance, ctx: StandInContext)
     const fault: Fault = { kind: 'delay', ...target, ms: ms! };
     store.faults.add(fault);
     return { status: 'success', fault: faultJson(fault) };
+  });
+
+  // Online payments on or off, and which methods are offered, until the next reset.
+  app.post('/payment_config', async (request) => {
+    const body = asRecord(request.body);
+    const errors: Record<string, string> = {};
+    const change: PaymentSwitch = {};
+    if (body.enabled !== undefined) {
+      if (typeof body.enabled === 'boolean') change.enabled = body.enabled;
+      else errors.enabled = 'enabled is true or false.';
+    }
+    if (body.methods !== undefined) {
+      const methods = body.methods;
+      if (Array.isArray(methods) && methods.every((m) => typeof m === 'string')) {
+        change.methods = methods as string[];
+      } else errors.methods = 'methods is a list of method codes, such as "gcash".';
+    }
+    if (Object.keys(errors).length > 0) throw invalidInput(errors);
+    store.switchPayments(change);
+    const { enabled } = store.settings.payment;
+    return { status: 'success', enabled, methods: store.paymentMethodsAsSent };
   });
 
   app.get('/otp', async (request) => {

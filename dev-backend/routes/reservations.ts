@@ -154,7 +154,7 @@ export async function registerReservations(
         return {
           status: 'success',
           enabled: p.enabled,
-          methods: p.methods,
+          methods: store.paymentMethodsAsSent,
           currency: 'PHP',
           vat_percent: p.vat_percent,
           fees: p.fees,

@@ -30,6 +30,11 @@ export interface StoreOptions {
   seed?: SeedName;
 }
 
+export interface PaymentSwitch {
+  enabled?: boolean;
+  methods?: string[];
+}
+
 interface Throttle {
   failures: number;
   lockedUntil: number;
@@ -58,6 +63,8 @@ export class Store {
   private readonly seedHashes = new Map<string, string>();
   private readonly seeds = new Map<SeedName, Fixtures>();
   private fixtures!: Fixtures;
+  /** The online payments switched through the control API, until the next reset. */
+  private paymentSwitch: PaymentSwitch = {};
   /** The seed the state was last reset to. */
   seed!: SeedName;
 
@@ -70,7 +77,27 @@ export class Store {
   }
 
   get settings(): Settings {
-    return this.fixtures.settings;
+    const base = this.fixtures.settings;
+    const { enabled, methods } = this.paymentSwitch;
+    if (enabled === undefined && methods === undefined) return base;
+    return {
+      ...base,
+      payment: {
+        ...base.payment,
+        enabled: enabled ?? base.payment.enabled,
+        methods: methods?.map((m) => m.toLowerCase()) ?? base.payment.methods,
+      },
+    };
+  }
+
+  /** The offered method codes as the payment configuration sends them (in the case switched). */
+  get paymentMethodsAsSent(): string[] {
+    return this.paymentSwitch.methods ?? this.settings.payment.methods;
+  }
+
+  /** Switches online payments on or off and names the methods offered; left out keeps them. */
+  switchPayments(change: PaymentSwitch): void {
+    this.paymentSwitch = { ...this.paymentSwitch, ...change };
   }
 
   get inn(): InnFixture {
@@ -91,6 +118,7 @@ export class Store {
     this.fixtures = fixtures;
     this.seed = seed;
     const now = this.now();
+    this.paymentSwitch = {};
     this.faults.clear();
     this.sessions.clear();
     this.throttles.clear();
