@@ -70,7 +70,7 @@ test('dates, search and filter, units and quantities, room details, cart and che
   await roomCard(page, 'Deluxe Room').getByText('Details').click();
   await expect(page.getByText('Book (2 Rooms) • Proceed')).toBeVisible();
   await page.getByText('Book (2 Rooms) • Proceed').click();
-  await expect(page.getByRole('heading', { name: 'Guest Information' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Guest Details' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
 
@@ -84,7 +84,7 @@ test('dates, search and filter, units and quantities, room details, cart and che
   await expect(page.getByText('Twin Bed Room removed from cart')).toBeVisible();
   await expect(page.getByTestId('cart-estimated-total')).toHaveText('₱10,000');
   await page.getByText('Guest details', { exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Guest Information' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Guest Details' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Clearing the cart brings back the starting dates and the empty cart.

@@ -8,10 +8,7 @@ import { Reservation } from './domain/reservation';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
 import { CateringScreen } from './features/booking/CateringScreen';
 import { FunctionHallScreen } from './features/booking/FunctionHallScreen';
-import { BookingSummaryScreen } from './features/checkout/BookingSummaryScreen';
 import { ConfirmationScreen } from './features/checkout/ConfirmationScreen';
-import { GuestInfoScreen } from './features/checkout/GuestInfoScreen';
-import { PaymentScreen } from './features/checkout/PaymentScreen';
 import { PaymentSuccessScreen } from './features/checkout/PaymentSuccessScreen';
 import { PaymentVerificationScreen } from './features/checkout/PaymentVerificationScreen';
 import { PaymentVerifyingScreen } from './features/checkout/PaymentVerifyingScreen';
@@ -74,6 +71,15 @@ const SettingsScreen = lazyScreen(
 const TermsConditionsScreen = lazyScreen(
   async () => (await import('./features/settings/TermsConditionsScreen')).TermsConditionsScreen,
   { fallback: <ScreenSkeleton /> },
+);
+const GuestInfoScreen = lazyScreen(
+  async () => (await import('./features/checkout/GuestInfoScreen')).GuestInfoScreen,
+);
+const BookingSummaryScreen = lazyScreen(
+  async () => (await import('./features/checkout/BookingSummaryScreen')).BookingSummaryScreen,
+);
+const PaymentScreen = lazyScreen(
+  async () => (await import('./features/checkout/PaymentScreen')).PaymentScreen,
 );
 
 /** Builds each route's screen from the arguments the route table reads. */

@@ -9,7 +9,7 @@ import {
   initialFunctionHall,
 } from '../../shared/providers/initialCatalog';
 import { AppToast } from '../../shared/widgets/AppToast';
-import { CombinedCartTab, shortTime, type CartTabActions } from './CombinedCartTab';
+import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
 
 vi.mock('../../core/routes/navigatorHooks', () => ({ useNavigator: () => ({}) }));
 
@@ -214,16 +214,7 @@ describe('CombinedCartTab', () => {
   });
 });
 
-describe('shortTime', () => {
-  it.each([
-    [TimeOfDay.of(9, 0), false, '9:00 AM'],
-    [TimeOfDay.of(13, 30), false, '1:30 PM'],
-    [TimeOfDay.of(9, 0), true, '09:00'],
-    [TimeOfDay.of(13, 30), true, '13:30'],
-  ])('writes %s with a 24-hour clock %s as %s', (time, use24Hour, text) => {
-    expect(shortTime(time, use24Hour)).toBe(text);
-  });
-
+describe('hall times', () => {
   it('follows the clock of the device', () => {
     const options = Intl.DateTimeFormat.prototype.resolvedOptions;
     vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (

@@ -14,13 +14,13 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { format } from 'date-fns';
-import { atLocalTime, isSameLocalDay } from '../../domain/dates';
+import { isSameLocalDay } from '../../domain/dates';
 import { formatPeso } from '../../domain/money';
 import type { BookingCartState } from '../../domain/bookingCartState';
 import type { FunctionHallSelection } from '../../domain/functionHallSelection';
 import type { Room } from '../../domain/room';
-import type { TimeOfDay } from '../../domain/timeOfDay';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { shortTime } from '../../shared/widgets/timeOfDayText';
 import { Intro, Panel, Pill, PriceLine } from './BookingBlocks';
 import { applyStep, type RoomCartActions } from './RoomBookingCard';
 import { canIncrease, decreaseAction, increaseAction, nightsWord } from './roomSelection';
@@ -52,18 +52,6 @@ const headings: Record<Exclude<CartKind, 'empty'>, [string, string]> = {
     'Check your catering package details before adding contact information.',
   ],
 };
-
-/** True when the device's locale writes the time of day on a 24-hour clock. */
-export function deviceUses24HourClock(): boolean {
-  const { hourCycle } = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions();
-  return hourCycle === 'h23' || hourCycle === 'h24';
-}
-
-/** A time of day in the short form: 9:00 AM, or 09:00 on a device that uses a 24-hour clock. */
-export function shortTime(time: TimeOfDay, use24Hour = deviceUses24HourClock()): string {
-  const at = atLocalTime(new Date(2000, 0, 1), time.hour, time.minute);
-  return format(at, use24Hour ? 'HH:mm' : 'h:mm a');
-}
 
 /** Whole hours without a fraction, else one decimal. */
 export function hoursText(hours: number): string {

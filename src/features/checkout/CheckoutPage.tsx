@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import styles from './Checkout.module.css';
+
+export interface CheckoutPageProps {
+  title: string;
+  /** Stays below the scrolling body. */
+  footer?: ReactNode;
+  /** Above the body, under the app bar (a progress bar). */
+  banner?: ReactNode;
+  children: ReactNode;
+}
+
+/** The frame of a checkout step: the app bar with its back arrow, one scrolling column. */
+export function CheckoutPage({ title, footer, banner, children }: CheckoutPageProps) {
+  const navigator = useNavigator();
+  const back = () => {
+    if (navigator.canPop()) navigator.pop();
+    else navigator.go('/book');
+  };
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={back}>
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className={styles.title}>
+            <h1 className={styles.titleText}>{title}</h1>
+          </IonTitle>
+        </IonToolbar>
+        {banner}
+      </IonHeader>
+      <IonContent>
+        <div className={styles.column}>{children}</div>
+      </IonContent>
+      {footer !== undefined && (
+        <IonFooter className={styles.footer}>
+          <div className={styles.footerInner}>{footer}</div>
+        </IonFooter>
+      )}
+    </>
+  );
+}
+
+/** A bold title with its icon above a card. */
+export function SectionHeader({ title, icon }: { title: string; icon?: string }) {
+  return (
+    <h2 className={styles.sectionHeader}>
+      {icon !== undefined && <IonIcon icon={icon} aria-hidden="true" />}
+      {title}
+    </h2>
+  );
+}
+
+/** A card of the checkout steps. */
+export function Card({
+  children,
+  className = '',
+  label,
+}: {
+  children: ReactNode;
+  className?: string;
+  label?: string;
+}) {
+  return (
+    <section className={`${styles.card} ${className}`} aria-label={label}>
+      {children}
+    </section>
+  );
+}
+
+/** A label on the left and its value right-aligned, wrapping inside its share of the row. */
+export function SummaryRow({
+  label,
+  children,
+  valueClassName = '',
+}: {
+  label: ReactNode;
+  children: ReactNode;
+  valueClassName?: string;
+}) {
+  return (
+    <div className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span className={`${styles.rowValue} ${valueClassName}`}>{children}</span>
+    </div>
+  );
+}
