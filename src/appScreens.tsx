@@ -72,14 +72,18 @@ const TermsConditionsScreen = lazyScreen(
   async () => (await import('./features/settings/TermsConditionsScreen')).TermsConditionsScreen,
   { fallback: <ScreenSkeleton /> },
 );
+// The checkout steps.
 const GuestInfoScreen = lazyScreen(
   async () => (await import('./features/checkout/GuestInfoScreen')).GuestInfoScreen,
+  { fallback: <ScreenSkeleton /> },
 );
 const BookingSummaryScreen = lazyScreen(
   async () => (await import('./features/checkout/BookingSummaryScreen')).BookingSummaryScreen,
+  { fallback: <ScreenSkeleton /> },
 );
 const PaymentScreen = lazyScreen(
   async () => (await import('./features/checkout/PaymentScreen')).PaymentScreen,
+  { fallback: <ScreenSkeleton /> },
 );
 
 /** Builds each route's screen from the arguments the route table reads. */

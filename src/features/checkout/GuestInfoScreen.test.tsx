@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { GuestInfo } from '../../domain/guestInfo';
 import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
-import { resetHoldersForTests } from '../../shared/providers/holder';
 import { userSessionProvider } from '../../shared/providers/userSessionProvider';
 import { GuestInfoScreen } from './GuestInfoScreen';
 
@@ -29,7 +28,6 @@ function signIn(user: Record<string, unknown>) {
 }
 
 beforeEach(() => {
-  resetHoldersForTests();
   fake.navigator.push.mockClear();
 });
 
