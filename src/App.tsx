@@ -3,7 +3,8 @@ import { IonApp } from '@ionic/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { AppConfig } from './core/config/AppConfig';
 import { getLaunchLink, listenForAppLinks } from './core/platform/appLinks';
-import { leaveApp, onHardwareBack } from './core/platform/backButton';
+import { leaveApp, onHardwareBack, pressBack } from './core/platform/backButton';
+import { isNativePlatform } from './core/platform/platform';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { NavigationRoot } from './core/routes/NavigationRoot';
 import { ScreenBoundary } from './core/routes/ScreenBoundary';
@@ -14,6 +15,8 @@ import { ToastHost } from './shared/widgets/ToastHost';
 import { renderAppRoute } from './appScreens';
 
 const homeLocation = '/home';
+// Android has its hardware back button; in a browser the history entries stand for it.
+const browserHistory = isNativePlatform() ? undefined : { onBack: pressBack };
 
 let mounted = false;
 let linksStarted = false;
@@ -75,6 +78,7 @@ export function TovanellApp({ container }: { container: QueryClient }) {
           <NavigationRoot
             core={AppRoutes.router}
             homeLocation={homeLocation}
+            browserHistory={browserHistory}
             renderRoute={renderAppRoute}
             renderShell={(frame) => <MainShell {...frame} />}
           />

@@ -22,7 +22,8 @@ import { TovanellApp } from './App';
 
 void startApp({
   preparePlatform: () => {
-    setupIonicReact({ mode: 'md' });
+    // The back button's handlers (overlays first) also serve the browser's Back.
+    setupIonicReact({ mode: 'md', hardwareBackButton: true });
     followDeviceBrightness();
     // Opening the app at a path shows that path.
     AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);

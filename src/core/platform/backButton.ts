@@ -27,6 +27,14 @@ export function onHardwareBack(onBack: () => void): () => void {
   };
 }
 
+/**
+ * Presses the back button from the page (the browser's Back): the same handlers as the
+ * hardware button run, the top overlay's first, then navigation.
+ */
+export function pressBack(): void {
+  document.dispatchEvent(new Event('backbutton'));
+}
+
 /** What the back button does with nothing left to close: the app goes to the background. */
 export function leaveApp(): void {
   if (Capacitor.isNativePlatform()) void App.minimizeApp().catch(() => undefined);

@@ -10,6 +10,7 @@ import type {
   StackPage,
 } from './navigationCore';
 import { NotFoundPage } from './NotFoundPage';
+import { mirrorHistory } from './historyMirror';
 import { CoreContext, PageContext } from './navigatorHooks';
 import { ScreenBoundary } from './ScreenBoundary';
 import styles from './NavigationRoot.module.css';
@@ -28,6 +29,11 @@ export interface NavigationRootProps<Id extends string> {
   renderError?: (page: ErrorPage) => ReactNode;
   /** Writes the location of the page shown into the address bar. */
   mirrorAddressBar?: boolean;
+  /**
+   * In the browser: mirrors the stacks into history entries, and the browser's Back runs
+   * `onBack` (the hardware back path). Without it only the address bar follows the page shown.
+   */
+  browserHistory?: { onBack: () => void };
   /** Where a failed screen's recovery view leads; "/" when absent. */
   homeLocation?: string;
 }
@@ -43,7 +49,8 @@ function allKeys(state: NavState): Set<string> {
 
 /** Renders the root navigator with every page kept mounted; only the top one is shown. */
 export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>) {
-  const { core, mirrorAddressBar = true, homeLocation = '/' } = props;
+  const { core, mirrorAddressBar = true, homeLocation = '/', browserHistory } = props;
+  const onBrowserBack = browserHistory?.onBack;
   const goHome = () => core.go(homeLocation);
   const root = useStore(core.store, (s) => s.root);
   // Pages present at the first render appear without a transition.
@@ -51,6 +58,7 @@ export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>
 
   useEffect(() => {
     if (!mirrorAddressBar) return undefined;
+    if (onBrowserBack) return mirrorHistory(core, { onBack: onBrowserBack });
     const write = () => {
       const href = core.currentHref();
       if (`${window.location.pathname}${window.location.search}` !== href) {
@@ -59,7 +67,7 @@ export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>
     };
     write();
     return core.store.subscribe(write);
-  }, [core, mirrorAddressBar]);
+  }, [core, mirrorAddressBar, onBrowserBack]);
 
   const renderPage = (page: StackPage<Id>) =>
     page.kind === 'route'

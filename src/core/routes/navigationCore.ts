@@ -60,6 +60,9 @@ export interface NavState<Id extends string = string> {
 /** The root navigator, or the navigator of a shell tab by its index. */
 export type NavigatorId = 'root' | number;
 
+/** How a navigation changed the stacks: a page opened on top, the top page closed, a stack replaced. */
+export type NavigationChange = 'push' | 'pop' | 'go';
+
 export interface NavigateOptions {
   payload?: unknown;
 }
@@ -92,6 +95,8 @@ export interface NavigationCore<Id extends string = string> {
   back(): boolean;
   /** Path and query of the page the guest sees (route-less pages show the location beneath). */
   currentHref(): string;
+  /** Tells every navigation once the stacks have changed; returns a function that stops it. */
+  listen(listener: (change: NavigationChange) => void): () => void;
 }
 
 /** A malformed escape (such as "%E0") stays as written instead of failing the navigation. */
@@ -119,6 +124,8 @@ export function createNavigationCore<Id extends string>(
   );
   // Completes the promise of a pushed page when that page leaves its stack.
   const pending = new Map<string, (result: unknown) => void>();
+  const listeners = new Set<(change: NavigationChange) => void>();
+  const tell = (change: NavigationChange) => listeners.forEach((listener) => listener(change));
 
   function matchOnce(location: NavLocation) {
     for (const [route, matcher] of matchers) {
@@ -221,9 +228,10 @@ export function createNavigationCore<Id extends string>(
       const rootPage = pageFor(resolution, payload, sameRoot ? previous.key : newKey());
       const branches = shell.branches.map((b, i) => (i === branch ? [rootPage] : b));
       commit({ root: [{ ...shell, currentIndex: branch, branches }] });
-      return;
+    } else {
+      commit({ root: [pageFor(resolution, payload)] });
     }
-    commit({ root: [pageFor(resolution, payload)] });
+    tell('go');
   }
 
   function pushPage<T>(page: StackPage<Id>, navigator: NavigatorId): Promise<T | undefined> {
@@ -244,6 +252,7 @@ export function createNavigationCore<Id extends string>(
     } else {
       store.setState({ root: [page] });
     }
+    tell('push');
     return promise;
   }
 
@@ -268,6 +277,7 @@ export function createNavigationCore<Id extends string>(
     const done = pending.get(top.key);
     pending.delete(top.key);
     store.setState(next, true);
+    tell('pop');
     done?.(result);
     return true;
   }
@@ -325,5 +335,9 @@ export function createNavigationCore<Id extends string>(
       return navigator !== 'root' && pop('root');
     },
     currentHref,
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
   };
 }
