@@ -86,12 +86,12 @@ export function registerActions(
       const body = asRecord(request.body);
       const source = actionIn === 'query' ? query : body;
       const action = typeof source.action === 'string' ? source.action : '';
-      const spec = Object.hasOwn(actions, action) ? actions[action] : undefined;
-      if (!spec) throw accountError(400, 'Unknown or missing action.');
-      if (request.method !== spec.method) {
-        throw accountError(405, `The action "${action}" needs ${spec.method}.`);
+      const route = Object.hasOwn(actions, action) ? actions[action] : undefined;
+      if (!route) throw accountError(400, 'Unknown or missing action.');
+      if (request.method !== route.method) {
+        throw accountError(405, `The action "${action}" needs ${route.method}.`);
       }
-      const result = await spec.handler({ request, reply, query, body });
+      const result = await route.handler({ request, reply, query, body });
       if (result instanceof Answer) return reply.code(result.statusCode).send(result.body);
       return result;
     },

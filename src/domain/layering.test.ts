@@ -15,8 +15,10 @@ function importsOf(text: string): string[] {
 }
 
 /** A relative import stays inside the folder when it names a sibling file. */
-function outsideDomain(spec: string): boolean {
-  return spec.startsWith('.') ? !/^\.\/[^/]+$/.test(spec) : !allowedPackages.has(spec);
+function outsideDomain(specifier: string): boolean {
+  return specifier.startsWith('.')
+    ? !/^\.\/[^/]+$/.test(specifier)
+    : !allowedPackages.has(specifier);
 }
 
 describe('the domain layer', () => {
