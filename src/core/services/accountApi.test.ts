@@ -5,11 +5,6 @@ import { mockedApi } from '../../test/serviceFixtures';
 const base = 'https://inn.test/backend/public/';
 
 describe('ApiService._request', () => {
-  beforeEach(() => {
-    vi.stubEnv('API_BASE_URL', base);
-    vi.stubEnv('TOVANELL_ENVIRONMENT', 'production');
-  });
-
   it('uses GET for me, settings and check_username and POST for the others', async () => {
     const { api, mock } = mockedApi();
     mock.onGet('auth.php').reply(200, { via: 'get' });
