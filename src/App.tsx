@@ -8,6 +8,8 @@ import { isNativePlatform } from './core/platform/platform';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { NavigationRoot } from './core/routes/NavigationRoot';
 import { ScreenBoundary } from './core/routes/ScreenBoundary';
+import type { AppRouteId } from './core/routes/appRouteTable';
+import type { NavigationCore } from './core/routes/navigationCore';
 import { parsePaymentReturnLink } from './core/routes/paymentReturnLink';
 import { AppDialogHost } from './shared/widgets/AppDialogs';
 import { MainShell } from './features/main_shell/MainShell';
@@ -70,17 +72,30 @@ export function TovanellApp({ container }: { container: QueryClient }) {
     };
   }, []);
 
+  return <AppRoot container={container} core={AppRoutes.router} />;
+}
+
+export interface AppRootProps {
+  container: QueryClient;
+  core: NavigationCore<AppRouteId>;
+  /** Off in screen tests, which open locations without a browser address bar. */
+  mirrorAddressBar?: boolean;
+}
+
+/** The app's views: the holders' container, the navigation root with every screen, toasts, dialogs. */
+export function AppRoot({ container, core, mirrorAddressBar = true }: AppRootProps) {
   return (
     <QueryClientProvider client={container}>
       <IonApp>
         {/* The last resort: each route's screen has its own boundary inside the navigator. */}
-        <ScreenBoundary onHome={() => AppRoutes.router.go(homeLocation)}>
+        <ScreenBoundary onHome={() => core.go(homeLocation)}>
           <NavigationRoot
-            core={AppRoutes.router}
+            core={core}
             homeLocation={homeLocation}
             browserHistory={browserHistory}
             renderRoute={renderAppRoute}
             renderShell={(frame) => <MainShell {...frame} />}
+            mirrorAddressBar={mirrorAddressBar}
           />
         </ScreenBoundary>
         <ToastHost />

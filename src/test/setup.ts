@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 import { resetContainerForTests } from '../shared/providers/container';
 
@@ -7,6 +7,9 @@ import { resetContainerForTests } from '../shared/providers/container';
 if (typeof document !== 'undefined' && typeof document.dir !== 'string') {
   Object.defineProperty(document, 'dir', { value: 'ltr', writable: true, configurable: true });
 }
+
+// Screens load lazily; under a busy parallel run their first load can take over a second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   cleanup();

@@ -1,84 +1,84 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { BookingCatalog } from '../../domain/bookingCatalog';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { CateringSelection } from '../../domain/cateringSelection';
 import { FunctionHallSelection } from '../../domain/functionHallSelection';
 import { Room } from '../../domain/room';
-import { RoomUnit, type RoomUnitFields } from '../../domain/roomUnit';
 import { TimeOfDay } from '../../domain/timeOfDay';
 import {
   type BookingCartNotifier,
   bookingCartProvider,
 } from '../../shared/providers/bookingCartProvider';
+import { bookingCatalogProvider } from '../../shared/providers/bookingCatalogProvider';
 import {
   initialCateringPackages,
   initialFunctionHall,
 } from '../../shared/providers/initialCatalog';
 import { AppToast } from '../../shared/widgets/AppToast';
-import { BookScreen } from './BookScreen';
+import { deferred, mockedApi } from '../../test/serviceFixtures';
+import { renderRoute } from '../../test/renderRoute';
 
-const fake = vi.hoisted(() => ({
-  catalog: {} as Record<string, unknown>,
-  location: { current: null as object | null },
-  invalidate: vi.fn(() => Promise.resolve()),
-  refresh: vi.fn(),
-  push: vi.fn(() => Promise.resolve(undefined)),
-}));
+type RoomJson = Record<string, unknown>;
 
-vi.mock('../../shared/providers/bookingCatalogProvider', () => ({
-  useBookingCatalog: () => fake.catalog,
-  bookingCatalogProvider: { invalidate: fake.invalidate },
-  catalogRefreshProvider: { notifier: { refresh: fake.refresh } },
-}));
-vi.mock('../../core/routes/navigatorHooks', async (original) => ({
-  ...(await original<object>()),
-  useNavigator: () => ({ push: fake.push, pushScreen: vi.fn(), pop: vi.fn(), go: vi.fn() }),
-}));
-vi.mock('../../core/routes/usePageLocation', () => ({
-  usePageLocation: () => fake.location.current,
-}));
+const unit = (id: number, fields: RoomJson = {}) => ({
+  id,
+  room_number: String(100 + id),
+  floor: '',
+  ...fields,
+});
 
-const unit = (id: number, fields: Partial<RoomUnitFields> = {}) =>
-  new RoomUnit({ id, roomNumber: String(100 + id), floor: '', ...fields });
-
-const deluxeUnits = [unit(1), unit(2, { status: 'occupied', isBooked: true }), unit(3), unit(4)];
-const deluxe = new Room({
-  id: 'room_1',
+// The catalog's rooms 1 and 2 become "room_1" and "room_2".
+const deluxe: RoomJson = {
+  id: 1,
   name: 'Deluxe Room',
-  pricePerNight: 1850.75,
+  base_price: 1850.75,
   capacity: 3,
-  shortDescription: 'Balcony view',
   description: 'A king bed and a rain shower.',
   amenities: ['King-Sized Bed', 'Air Conditioning', 'Hot Shower', 'Wi-Fi'],
-  imageUrl: '',
-  images: [],
-  availableCount: 5,
-  totalRooms: 4,
-  units: deluxeUnits,
-});
-const twin = new Room({
-  id: 'room_2',
+  available_count: 5,
+  total_rooms: 4,
+  physical_rooms: [unit(1), unit(2, { status: 'occupied', is_booked: true }), unit(3), unit(4)],
+};
+const twin: RoomJson = {
+  id: 2,
   name: 'Twin Bed Room',
-  pricePerNight: 2500,
+  base_price: 2500,
   capacity: 2,
-  shortDescription: '',
   description: 'Two single beds.',
-  amenities: [],
-  imageUrl: '',
-  images: [],
-  availableCount: 2,
-  totalRooms: 2,
-});
-const catalogOf = (rooms: Room[]) =>
-  new BookingCatalog({
-    rooms,
-    functionHalls: [initialFunctionHall],
-    cateringPackages: initialCateringPackages,
-    isHallBooked: false,
-  });
+  available_count: 2,
+  total_rooms: 2,
+};
 
-function loaded(rooms: Room[] = [deluxe, twin]) {
-  fake.catalog = { data: catalogOf(rooms), isFetching: false, isPending: false, isError: false };
+// The built-in hall and first package, as the catalog lists them ("hall_grand", "cat_pkg_a").
+const services = [
+  { id: 'grand', category: 'function_hall', name: initialFunctionHall.name },
+  { id: 'pkg_a', category: 'catering', name: initialCateringPackages[0]!.name, price: 350 },
+];
+
+const catalogOf = (rooms: RoomJson[]) => ({ rooms, services });
+
+/** Opens the Book tab with the backend answering the catalog; resolves once it is shown. */
+async function openBook(
+  options: {
+    rooms?: RoomJson[];
+    answer?: () => [number, unknown] | Promise<[number, unknown]>;
+  } = {},
+  location = '/book',
+) {
+  const backend = mockedApi();
+  const asked: unknown[] = [];
+  backend.mock.onGet('catalog.php').reply((config) => {
+    asked.push(config.params);
+    return options.answer?.() ?? [200, catalogOf(options.rooms ?? [deluxe, twin])];
+  });
+  const harness = renderRoute(location, { api: backend });
+  await screen.findByRole('heading', { name: 'Book your stay' });
+  return { ...harness, asked };
 }
+
+const loadedBook = async (rooms?: RoomJson[], location?: string) => {
+  const harness = await openBook({ rooms }, location);
+  await screen.findByTestId('stay-strip');
+  return harness;
+};
 
 const cart = (): BookingCartNotifier => bookingCartProvider.notifier;
 const hallSelection = (start: TimeOfDay, end: TimeOfDay, endDate = new Date(2026, 2, 12)) =>
@@ -106,52 +106,70 @@ function setWindowWidth(width: number) {
   );
 }
 
-const tab = (name: string) => screen.getByRole('tab', { name });
-const shownTab = () => screen.getByRole('tab', { selected: true }).textContent;
+// The Book screen's own tabs, not the bottom bar's.
+const header = () => screen.getByRole('heading', { name: 'Book your stay' }).closest('ion-header')!;
+const tab = (name: string) => within(header()).getByRole('tab', { name });
+const shownTab = () => within(header()).getByRole('tab', { selected: true }).textContent;
 const card = (name: string) => screen.getByRole('article', { name });
 
 beforeEach(() => {
-  fake.location.current = { href: '/book' };
   cart().setDates(new Date(2026, 2, 10), new Date(2026, 2, 12));
-  loaded();
   setWindowWidth(390);
 });
 
 describe('BookScreen frame', () => {
-  it('shows the skeleton while loading: no sticky bar, refresh off, the badge kept', () => {
+  it('shows the skeleton while loading: no sticky bar, refresh off, the badge kept', async () => {
     cart().setRoomQuantity('room_2', 1);
-    fake.catalog = { data: catalogOf([twin]), isFetching: true, isPending: false, isError: false };
-    render(<BookScreen initialTabIndex={0} />);
+    const answer = deferred<[number, unknown]>();
+    await openBook({ answer: () => answer.promise });
     expect(screen.getByTestId('book-skeleton')).toBeInTheDocument();
     expect(screen.getByLabelText('Refresh booking data')).toBeDisabled();
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
     expect(screen.queryByText('Review cart')).toBeNull();
+    answer.resolve([200, catalogOf([twin])]);
+    expect(await screen.findByText('Review cart')).toBeInTheDocument();
   });
 
-  it('shows the error with Retry, which loads again', () => {
+  it('shows the error with Retry, which loads again bypassing the cache', async () => {
     cart().setRoomQuantity('room_2', 1);
-    fake.catalog = { data: catalogOf([twin]), isFetching: false, isPending: false, isError: true };
-    render(<BookScreen initialTabIndex={0} />);
+    let fail = true;
+    const { asked } = await openBook({
+      answer: () => (fail ? [503, {}] : [200, catalogOf([twin])]),
+    });
     expect(
-      screen.getByText('Unable to load booking data. Check your connection and try again.'),
+      await screen.findByText('Unable to load booking data. Check your connection and try again.'),
     ).toBeInTheDocument();
     expect(screen.queryByText('Review cart')).toBeNull();
+    fail = false;
+    const before = asked.length;
     fireEvent.click(screen.getByText('Retry'));
-    expect(fake.refresh).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Review cart')).toBeInTheDocument();
+    expect(asked).toHaveLength(before + 1);
   });
 
   it('asks for the catalog again once, after the first frame, and not after closing', async () => {
-    vi.useFakeTimers();
+    const invalidate = vi.spyOn(bookingCatalogProvider, 'invalidate');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const first = render(<BookScreen initialTabIndex={0} />);
-      expect(fake.invalidate).not.toHaveBeenCalled();
+      const shown = async () => {
+        const heading = () => screen.queryByRole('heading', { name: 'Book your stay' });
+        for (let i = 0; i < 50 && heading() === null; i += 1) await act(async () => {});
+        expect(heading()).not.toBeNull();
+      };
+      const first = renderRoute('/book');
+      await shown();
+      expect(invalidate).not.toHaveBeenCalled();
       await act(async () => vi.advanceTimersByTime(1));
-      expect(fake.invalidate).toHaveBeenCalledTimes(1);
+      expect(invalidate).toHaveBeenCalledTimes(1);
       first.unmount();
-      fake.invalidate.mockClear();
-      render(<BookScreen initialTabIndex={0} />).unmount();
+
+      invalidate.mockClear();
+      const second = renderRoute('/book');
+      await shown();
+      // Leaving the shell unmounts the Book tab before its first frame's task runs.
+      act(() => second.core.go('/onboarding'));
       await act(async () => vi.advanceTimersByTime(1));
-      expect(fake.invalidate).not.toHaveBeenCalled();
+      expect(invalidate).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();
     }
@@ -160,10 +178,14 @@ describe('BookScreen frame', () => {
   it.each([
     [499, ['Rooms', 'Hall', 'Catering', 'Cart']],
     [500, ['Rooms', 'Function Hall', 'Catering', 'Combined Cart']],
-  ])('a %i px window labels the tabs %j', (width, labels) => {
+  ])('a %i px window labels the tabs %j', async (width, labels) => {
     setWindowWidth(width);
-    render(<BookScreen initialTabIndex={0} />);
-    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(labels);
+    await loadedBook();
+    expect(
+      within(header())
+        .getAllByRole('tab')
+        .map((t) => t.textContent),
+    ).toEqual(labels);
   });
 
   it.each<[string, string | null, () => void]>([
@@ -189,9 +211,9 @@ describe('BookScreen frame', () => {
         cart().setFunctionHall(hallSelection(TimeOfDay.of(9, 0), TimeOfDay.of(17, 0)));
       },
     ],
-  ])('%s: badge %s', (_, badge, fill) => {
+  ])('%s: badge %s', async (_, badge, fill) => {
     fill();
-    render(<BookScreen initialTabIndex={0} />);
+    await loadedBook();
     if (badge === null) {
       expect(screen.queryByTestId('cart-badge')).toBeNull();
       expect(screen.queryByText('Review cart')).toBeNull();
@@ -203,39 +225,57 @@ describe('BookScreen frame', () => {
 
   it('moves from "Review cart" to the cart tab, then on to the guest details', async () => {
     cart().setRoomQuantity('room_2', 1);
-    render(<BookScreen initialTabIndex={0} />);
+    const { core } = await loadedBook();
     expect(screen.getByTestId('sticky-total')).toHaveTextContent('₱5,000');
     await act(async () => fireEvent.click(screen.getByText('Review cart')));
     expect(shownTab()).toBe('Cart');
     await act(async () => fireEvent.click(screen.getByText('Guest details')));
-    expect(fake.push).toHaveBeenCalledWith('/guest-info');
+    expect(core.currentHref()).toBe('/guest-info');
   });
 
   it('shows the cart tab when opened at tab=cart again, not on a re-render', async () => {
-    const view = render(<BookScreen initialTabIndex={0} />);
+    const { core } = await loadedBook();
     await act(async () => fireEvent.click(tab('Catering')));
-    fake.location.current = { href: '/book?tab=cart' };
-    view.rerender(<BookScreen initialTabIndex={3} />);
+    act(() => core.go('/book?tab=cart'));
     expect(shownTab()).toBe('Cart');
     await act(async () => fireEvent.click(tab('Rooms')));
-    view.rerender(<BookScreen initialTabIndex={3} />);
+    act(() => cart().setGuestComposition(3, 0));
     expect(shownTab()).toBe('Rooms');
-    fake.location.current = { href: '/book?tab=cart' };
-    view.rerender(<BookScreen initialTabIndex={3} />);
+    act(() => core.go('/book?tab=cart'));
     expect(shownTab()).toBe('Cart');
+  });
+
+  it('keeps the room list in place while room details reloads a stale catalog underneath', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const reload = deferred<[number, unknown]>();
+    let answers = 0;
+    const { core, asked } = await openBook({
+      answer: () => (++answers === 1 ? [200, catalogOf([deluxe, twin])] : reload.promise),
+    });
+    const list = await screen.findByRole('article', { name: 'Deluxe Room' });
+    // Past the catalog's 30 s cache: opening room details asks the backend again.
+    vi.setSystemTime(Date.now() + 31_000);
+    fireEvent.click(within(list).getByText('Details'));
+    await screen.findByRole('heading', { name: 'Deluxe Room', level: 1 });
+    await waitFor(() => expect(asked).toHaveLength(2));
+    expect(screen.queryByTestId('book-skeleton')).toBeNull();
+    reload.resolve([200, catalogOf([deluxe, twin])]);
+    act(() => core.back());
+    expect(card('Deluxe Room')).toBe(list);
+    vi.useRealTimers();
   });
 });
 
 describe('Rooms tab', () => {
-  it('reads the stay with "night" for one night', () => {
+  it('reads the stay with "night" for one night', async () => {
     cart().setDates(new Date(2026, 2, 10), new Date(2026, 2, 11));
-    render(<BookScreen initialTabIndex={0} />);
+    await loadedBook();
     expect(screen.getByTestId('stay-strip')).toHaveTextContent('Mar 10 — Mar 11 (1 night)');
     expect(within(card('Twin Bed Room')).getByText(/per room for 1 night$/)).toBeInTheDocument();
   });
 
   it('searches as typed, filters by capacity and resets from the empty state', async () => {
-    render(<BookScreen initialTabIndex={0} />);
+    await loadedBook();
     const search = screen.getByLabelText('Search room types');
     fireEvent.change(search, { target: { value: 'TWIN' } });
     expect(screen.queryByRole('article', { name: 'Deluxe Room' })).toBeNull();
@@ -252,17 +292,16 @@ describe('Rooms tab', () => {
     expect(screen.queryByText('Active:')).toBeNull();
   });
 
-  it('says so when the catalog has no rooms, and refreshes', () => {
-    loaded([]);
-    render(<BookScreen initialTabIndex={0} />);
-    expect(screen.getByText('No rooms available')).toBeInTheDocument();
+  it('says so when the catalog has no rooms, and refreshes from the backend', async () => {
+    const { asked } = await openBook({ rooms: [] });
+    expect(await screen.findByText('No rooms available')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Refresh Rooms'));
-    expect(fake.refresh).toHaveBeenCalled();
+    await waitFor(() => expect(asked).toHaveLength(2));
   });
 
-  it('prices the overview with decimals and the stepper line without', () => {
+  it('prices the overview with decimals and the stepper line without', async () => {
     cart().setRoomQuantity('room_1', 1);
-    render(<BookScreen initialTabIndex={0} />);
+    await loadedBook();
     const deluxeCard = card('Deluxe Room');
     expect(within(deluxeCard).getByText('₱1,850.75')).toBeInTheDocument();
     expect(within(deluxeCard).getByText('₱3,701.5 per room for 2 nights')).toBeInTheDocument();
@@ -271,9 +310,9 @@ describe('Rooms tab', () => {
     );
   });
 
-  it('chooses units by tap and warns on one that cannot be chosen', () => {
+  it('chooses units by tap and warns on one that cannot be chosen', async () => {
     const warn = vi.spyOn(AppToast, 'showWarning').mockImplementation(() => undefined);
-    render(<BookScreen initialTabIndex={0} />);
+    await loadedBook();
     const chip = (n: string) =>
       within(card('Deluxe Room')).getByRole('button', { name: new RegExp(n) });
     fireEvent.click(chip('102'));
@@ -287,16 +326,15 @@ describe('Rooms tab', () => {
     expect(cart().state.roomQuantities.get('room_1')).toBe(1);
   });
 
-  it('shows twin units as chips of their own, and a tap on one chooses nothing', () => {
-    const twins = new Room({
+  it('shows twin units as chips of their own, and a tap on one chooses nothing', async () => {
+    const twins = {
       ...deluxe,
-      id: 'room_9',
+      id: 9,
       name: 'Twin Units',
-      units: [unit(7, { roomNumber: 'A1' }), unit(7, { roomNumber: 'A1' }), unit(8)],
-    });
+      physical_rooms: [unit(7, { room_number: 'A1' }), unit(7, { room_number: 'A1' }), unit(8)],
+    };
     vi.spyOn(AppToast, 'showWarning').mockImplementation(() => undefined);
-    loaded([twins]);
-    render(<BookScreen initialTabIndex={0} />);
+    await loadedBook([twins]);
     const chips = within(card('Twin Units')).getAllByRole('button', { name: /A1/ });
     expect(chips).toHaveLength(2);
     fireEvent.click(chips[0]!);
@@ -304,8 +342,8 @@ describe('Rooms tab', () => {
     expect(chips.map((c) => c.getAttribute('aria-pressed'))).toEqual(['false', 'false']);
   });
 
-  it('steps: plus adds free units in order, minus drops the unit chosen last', () => {
-    render(<BookScreen initialTabIndex={0} />);
+  it('steps: plus adds free units in order, minus drops the unit chosen last', async () => {
+    await loadedBook();
     const deluxeCard = card('Deluxe Room');
     const plus = within(deluxeCard).getByLabelText('More Deluxe Room');
     const minus = within(deluxeCard).getByLabelText('Fewer Deluxe Room');
@@ -331,17 +369,16 @@ describe('Rooms tab', () => {
     ).toEqual([1, 3]);
   });
 
-  it('shows a sold-out room without a stepper', () => {
-    loaded([new Room({ ...twin, id: 'room_9', availableCount: 0 })]);
-    render(<BookScreen initialTabIndex={0} />);
+  it('shows a sold-out room without a stepper', async () => {
+    await loadedBook([{ ...twin, id: 9, available_count: 0 }]);
     const soldOut = card('Twin Bed Room');
     expect(within(soldOut).getByText('Unavailable')).toBeInTheDocument();
     expect(within(soldOut).getByText('Fully Booked')).toBeInTheDocument();
     expect(within(soldOut).queryByLabelText('More Twin Bed Room')).toBeNull();
   });
 
-  it('re-renders only the card tapped on, while the badge and the sticky bar follow', () => {
-    render(<BookScreen initialTabIndex={0} />);
+  it('re-renders only the card tapped on, while the badge and the sticky bar follow', async () => {
+    await loadedBook();
     // Every card render reads its room's booked state once.
     const rendered = vi.spyOn(Room.prototype, 'isBooked', 'get');
     fireEvent.click(within(card('Deluxe Room')).getByRole('button', { name: /^101/ }));

@@ -20,6 +20,7 @@ import 'swiper/css';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { formatPeso } from '../../domain/money';
 import type { BookingCartState } from '../../domain/bookingCartState';
+import type { BookingCatalog } from '../../domain/bookingCatalog';
 import type { Room } from '../../domain/room';
 import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
 import {
@@ -201,9 +202,20 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const showTab = (index: number) =>
     setTab((current) => (current.index === index ? current : { index, animate: true }));
 
-  const loading = catalog.isFetching || (catalog.isPending && !catalog.isError);
+  // The catalog last shown, reloaded for the same dates (room details asks again when it opens),
+  // stays on screen meanwhile, so the list underneath keeps its place; new dates or a refresh
+  // show the placeholders.
+  const [shownCatalog, setShownCatalog] = useState<BookingCatalog | undefined>(undefined);
+  const reloadingShown =
+    catalog.isFetching &&
+    catalog.data !== undefined &&
+    catalog.data === shownCatalog &&
+    !catalog.isError;
+  const loading =
+    !reloadingShown && (catalog.isFetching || (catalog.isPending && !catalog.isError));
   const failed = !loading && catalog.isError;
   const data = loading || failed ? undefined : catalog.data;
+  if (data !== undefined && data !== shownCatalog) setShownCatalog(data);
   const openDetails = useCallback(
     (room: Room) => void navigator.push(`/room-details/${encodeURIComponent(room.id)}`),
     [navigator],
