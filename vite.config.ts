@@ -12,6 +12,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by the start-up size check and the bench.
+    manifest: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
       treeshake: {

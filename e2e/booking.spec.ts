@@ -120,3 +120,46 @@ test('offline the catalog load fails like a refused connection; back online Retr
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(roomCard(page, 'Deluxe Room')).toBeVisible();
 });
+
+/** Scrolls the page that holds the room cards to its top or its end. */
+async function scrollRooms(page: Page, to: 'top' | 'end'): Promise<void> {
+  await page
+    .locator('article[data-room-id]')
+    .first()
+    .evaluate((card, end) => {
+      let node = card.parentElement;
+      while (node !== null && getComputedStyle(node).overflowY !== 'auto')
+        node = node.parentElement;
+      if (node !== null) node.scrollTop = end ? node.scrollHeight : 0;
+    }, to === 'end');
+}
+
+test('a hundred room types: only the cards near the screen are drawn, and scrolling reaches the last', async ({
+  page,
+  request,
+}) => {
+  await resetStandIn(request, 'large');
+  await page.goto('/book');
+  await expect(roomCard(page, 'Deluxe Room')).toBeVisible();
+  const drawn = page.locator('article[data-room-id]');
+  expect(await drawn.count()).toBeLessThan(12);
+
+  const last = 'Harbor Twin Bed Room 100';
+  // Each jump draws the cards there, which are then measured, so the end moves a little.
+  await expect(async () => {
+    await scrollRooms(page, 'end');
+    await expect(roomCard(page, last)).toBeInViewport({ timeout: 500 });
+  }).toPass();
+  expect(await drawn.count()).toBeLessThan(12);
+
+  // A card drawn anew after scrolling away and back shows what the cart holds for it.
+  await unitChip(page, last, '1990').click();
+  await scrollRooms(page, 'top');
+  await expect(roomCard(page, last)).toHaveCount(0);
+  await expect(async () => {
+    await scrollRooms(page, 'end');
+    await expect(unitChip(page, last, '1990')).toHaveAttribute('aria-pressed', 'true', {
+      timeout: 500,
+    });
+  }).toPass();
+});

@@ -28,6 +28,7 @@ import {
   catalogRefreshProvider,
   useBookingCatalog,
 } from '../../shared/providers/bookingCatalogProvider';
+import { ScrollRootContext } from '../../shared/widgets/nearScreen';
 import { BookScreenSkeleton } from './BookScreenSkeleton';
 import { CateringTab } from './CateringTab';
 import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
@@ -136,6 +137,18 @@ interface ShownTab {
   animate: boolean;
 }
 
+/** One tab's scrolling page; photos inside it are built as they come near its visible part. */
+function TabPage({ children }: { children: ReactNode }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  return (
+    <ScrollRootContext.Provider value={scroller}>
+      <div ref={scroller} className={styles.page}>
+        <div className={styles.pageInner}>{children}</div>
+      </div>
+    </ScrollRootContext.Provider>
+  );
+}
+
 function TabPages({
   tab,
   onSwiped,
@@ -165,9 +178,7 @@ function TabPages({
     >
       {pages.map((page, i) => (
         <SwiperSlide key={i}>
-          <div className={styles.page}>
-            <div className={styles.pageInner}>{page}</div>
-          </div>
+          <TabPage>{page}</TabPage>
         </SwiperSlide>
       ))}
     </Swiper>

@@ -16,7 +16,8 @@ import { format } from 'date-fns';
 import type { Room } from '../../domain/room';
 import { useBookingCart } from '../../shared/providers/bookingCartProvider';
 import { Intro } from './BookingBlocks';
-import { RoomBookingCard, type RoomCartActions } from './RoomBookingCard';
+import type { RoomCartActions } from './RoomBookingCard';
+import { RoomCardList } from './RoomCardList';
 import { filterRooms, nightsWord, roomsEmptyState } from './roomSelection';
 import styles from './RoomsTab.module.css';
 
@@ -179,15 +180,12 @@ export function RoomsTab(props: RoomsTabProps) {
       )}
 
       {empty === null ? (
-        shown.map((room) => (
-          <RoomBookingCard
-            key={room.id}
-            room={room}
-            nights={nights}
-            actions={props.actions}
-            onOpenDetails={props.onOpenDetails}
-          />
-        ))
+        <RoomCardList
+          rooms={shown}
+          nights={nights}
+          actions={props.actions}
+          onOpenDetails={props.onOpenDetails}
+        />
       ) : (
         <div className={styles.emptyCard} role="status">
           <span className={styles.emptyIcon}>

@@ -1,4 +1,11 @@
-import { useEffect, useState, useSyncExternalStore, type RefObject } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 
 type Listener = (intersecting: boolean) => void;
 
@@ -42,28 +49,27 @@ function watch(element: Element, root: Element | null, margin: string, listener:
   };
 }
 
-/** The closest ancestor that scrolls vertically, or null for the window. */
-function scrollParent(element: Element): Element | null {
-  for (let node = element.parentElement; node !== null; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === 'auto' || overflow === 'scroll') return node;
-  }
-  return null;
-}
+/**
+ * The element that scrolls a list, for what is inside it. A scrolling box clips what it holds,
+ * so "near the screen" is measured against it; without one, against the window.
+ */
+export const ScrollRootContext = createContext<RefObject<Element | null> | null>(null);
 
 const observable = () => typeof IntersectionObserver !== 'undefined';
 
 /**
- * Whether the element is within `marginPx` of the visible part of the list that scrolls it.
+ * Whether the element is within `marginPx` of the visible part of the list that scrolls it
+ * (the nearest `ScrollRootContext`).
  * Where the browser cannot tell, everything counts as near.
  */
 export function useNearScreen(ref: RefObject<Element | null>, marginPx: number): boolean {
   const [near, setNear] = useState(() => !observable());
+  const scrollRoot = useContext(ScrollRootContext);
   useEffect(() => {
     const element = ref.current;
     if (element === null || !observable()) return undefined;
-    return watch(element, scrollParent(element), `${marginPx}px 0px`, setNear);
-  }, [ref, marginPx]);
+    return watch(element, scrollRoot?.current ?? null, `${marginPx}px 0px`, setNear);
+  }, [ref, marginPx, scrollRoot]);
   return near;
 }
 

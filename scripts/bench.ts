@@ -1,0 +1,259 @@
+/// <reference lib="dom" />
+/// <reference lib="dom.iterable" />
+// Measures start-up and the Book tab in Debian's Chromium with the CPU slowed down four times,
+// against the production build served by the stand-in, for the normal and the large seed.
+// It prints figures only: nothing here passes or fails.
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { createStandIn } from '../dev-backend/standIn';
+import type { SeedName } from '../dev-backend/seeds';
+import { kib, startupSize } from './startupSize';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const distDir = path.join(root, 'dist');
+const httpsPort = Number(process.env.BENCH_HTTPS_PORT ?? process.env.HTTPS_PORT ?? 5453);
+const httpPort = Number(process.env.BENCH_HTTP_PORT ?? process.env.HTTP_PORT ?? 5191);
+const origin = `https://localhost:${httpsPort}`;
+const cpuSlowdown = 4;
+const taps = 7;
+
+interface Figures {
+  fcpMs: number | null;
+  splashMs: number;
+  firstCardMs: number;
+  chipTapMs: number[];
+  stepperTapMs: number[];
+  scrollFrames: number[];
+  idleLongTaskMs: number;
+}
+
+function build(): void {
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      API_BASE_URL: `${origin}/backend/public/`,
+      TOVANELL_ENVIRONMENT: 'production',
+    },
+  });
+}
+
+async function slowPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 839 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: false,
+    ignoreHTTPSErrors: true,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  // tsx names the functions handed to the page through a helper of its own; the page needs it too.
+  await page.addInitScript('window.__name = (f) => f;');
+  // Watches the page from its first moment: the splash's first frame, and every slow task.
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashAt?: number; longTasks: PerformanceEntry[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => w.longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+    const look = () => {
+      if (w.splashAt === undefined && document.querySelector('main[aria-label="Tovanell"]')) {
+        requestAnimationFrame(() => (w.splashAt = performance.now()));
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return page;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)]!;
+};
+
+async function measureStartup(page: Page): Promise<Pick<Figures, 'fcpMs' | 'splashMs'>> {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => (window as { splashAt?: number }).splashAt !== undefined);
+  return page.evaluate(() => ({
+    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    splashMs: (window as unknown as { splashAt: number }).splashAt,
+  }));
+}
+
+/** From the tap on the Book tab to the frame that shows the first room card. */
+async function measureFirstCard(page: Page): Promise<number> {
+  await page.goto(`${origin}/home`);
+  await page.getByRole('tab', { name: /^Book/ }).first().waitFor();
+  await page.waitForTimeout(1000);
+  return page.evaluate(async () => {
+    const tab = [...document.querySelectorAll('button, [role="tab"], a')].find((el) =>
+      /^\s*Book\s*$/.test(el.textContent ?? ''),
+    ) as HTMLElement;
+    const start = performance.now();
+    tab.click();
+    await new Promise<void>((resolve) => {
+      const look = () => {
+        if (document.querySelector('article[data-room-id]')) {
+          requestAnimationFrame(() => setTimeout(resolve, 0));
+        } else requestAnimationFrame(look);
+      };
+      look();
+    });
+    return performance.now() - start;
+  });
+}
+
+/** Event Timing: from each tap to the next paint, the longest event of each interaction. */
+async function measureTaps(page: Page, selector: string, count: number): Promise<number[]> {
+  await page.evaluate(() => {
+    const w = window as unknown as { taps: Map<number, number> };
+    w.taps = new Map();
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEventTiming & {
+        interactionId?: number;
+      })[]) {
+        if (!entry.interactionId) continue;
+        w.taps.set(
+          entry.interactionId,
+          Math.max(w.taps.get(entry.interactionId) ?? 0, entry.duration),
+        );
+      }
+    }).observe({
+      type: 'event',
+      durationThreshold: 16,
+      buffered: false,
+    } as PerformanceObserverInit);
+  });
+  const targets = page.locator(selector);
+  const available = await targets.count();
+  for (let i = 0; i < Math.min(count, available); i += 1) {
+    const target = targets.nth(i * Math.max(1, Math.floor(available / count)));
+    await target.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    await target.click();
+    await page.waitForTimeout(400);
+  }
+  await page.waitForTimeout(500);
+  return page.evaluate(() => [
+    ...(window as unknown as { taps: Map<number, number> }).taps.values(),
+  ]);
+}
+
+/** Frame lengths while the room list scrolls by wheel, then slow tasks over 8 s of idling. */
+async function measureScrollAndIdle(
+  page: Page,
+): Promise<Pick<Figures, 'scrollFrames' | 'idleLongTaskMs'>> {
+  const list = page.locator('article[data-room-id]').first();
+  await list.scrollIntoViewIfNeeded();
+  const box = await list.boundingBox();
+  await page.mouse.move((box?.x ?? 100) + 50, (box?.y ?? 300) + 50);
+  await page.evaluate(() => {
+    const w = window as unknown as { frames: number[]; recording: boolean };
+    w.frames = [];
+    w.recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.frames.push(now - last);
+      last = now;
+      if (w.recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let i = 0; i < 30; i += 1) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(50);
+  }
+  const scrollFrames = await page.evaluate(() => {
+    const w = window as unknown as { frames: number[]; recording: boolean };
+    w.recording = false;
+    return w.frames.slice(1);
+  });
+  await page.waitForTimeout(1000);
+  const idleStart = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(8000);
+  const idleLongTaskMs = await page.evaluate(
+    (since) =>
+      (window as unknown as { longTasks: PerformanceEntry[] }).longTasks
+        .filter((task) => task.startTime >= since)
+        .reduce((sum, task) => sum + task.duration, 0),
+    idleStart,
+  );
+  return { scrollFrames, idleLongTaskMs };
+}
+
+async function measure(browser: Browser, reset: () => void): Promise<Figures> {
+  reset();
+  const startPage = await slowPage(browser);
+  const startup = await measureStartup(startPage);
+  await startPage.context().close();
+
+  reset();
+  const page = await slowPage(browser);
+  const firstCardMs = await measureFirstCard(page);
+  await page.locator('article[data-room-id]').first().waitFor();
+  const chipTapMs = await measureTaps(page, 'article[data-room-id] button[data-unit]', taps);
+  const stepperTapMs = await measureTaps(
+    page,
+    'article[data-room-id] button[aria-label^="More "]',
+    taps,
+  );
+  const scroll = await measureScrollAndIdle(page);
+  await page.context().close();
+  return { ...startup, firstCardMs, chipTapMs, stepperTapMs, ...scroll };
+}
+
+const ms = (value: number | null) => (value === null ? 'none' : `${Math.round(value)} ms`);
+
+function report(seed: string, f: Figures): string[] {
+  const slow = f.scrollFrames.filter((frame) => frame > 50);
+  return [
+    `${seed} seed`,
+    `  first contentful paint        ${ms(f.fcpMs)}`,
+    `  splash painted                ${ms(f.splashMs)}`,
+    `  Book open -> first card       ${ms(f.firstCardMs)}`,
+    `  chip tap -> next paint        median ${ms(median(f.chipTapMs))}, max ${ms(Math.max(0, ...f.chipTapMs))} (${f.chipTapMs.length} taps over 16 ms)`,
+    `  stepper tap -> next paint     median ${ms(median(f.stepperTapMs))}, max ${ms(Math.max(0, ...f.stepperTapMs))} (${f.stepperTapMs.length} taps over 16 ms)`,
+    `  scrolling: frames over 50 ms  ${slow.length} of ${f.scrollFrames.length} (longest ${ms(Math.max(0, ...f.scrollFrames))})`,
+    `  idle 8 s: long tasks          ${ms(f.idleLongTaskMs)}`,
+  ];
+}
+
+async function main(): Promise<void> {
+  build();
+  const size = startupSize(distDir);
+  const standIn = createStandIn({ staticDir: distDir, logger: false });
+  await standIn.listen({ httpPort, httpsPort });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  try {
+    const lines = [
+      `CPU slowed down ${cpuSlowdown}x; start-up JS ${kib(size.gzipBytes)} KiB gzip (${size.files.length} file(s))`,
+    ];
+    for (const seed of ['normal', 'large'] as SeedName[]) {
+      lines.push(...report(seed, await measure(browser, () => standIn.store.reset(seed))));
+    }
+    console.log(`\n${lines.join('\n')}`);
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
