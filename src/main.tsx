@@ -10,11 +10,9 @@ import './core/theme/theme.css';
 import { followDeviceBrightness } from './core/theme/AppTheme';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { PushNotificationService } from './core/services/PushNotificationService';
-import { apiServiceProvider } from './core/services/ApiService';
 import { authSettingsProvider } from './shared/providers/authSettingsProvider';
 import { appQueryClient } from './shared/providers/queryClient';
 import { userSessionProvider } from './shared/providers/userSessionProvider';
-import { setHealthCheck } from './shared/widgets/connectionHealth';
 import { setUnreadCountSource } from './shared/widgets/inboxBadge';
 import { useInboxBadgeSnapshot } from './appWiring';
 import { startApp } from './startup';
@@ -28,7 +26,6 @@ void startApp({
     // Opening the app at a path shows that path.
     AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);
     setUnreadCountSource(useInboxBadgeSnapshot);
-    setHealthCheck(() => apiServiceProvider.read().checkHealth());
     if (import.meta.env.TOVANELL_E2E === '1') {
       void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());
     }

@@ -1,4 +1,6 @@
 import {
+  decodeJsonText,
+  isSuccessAnswer,
   firstPresent,
   intOrParsed,
   lenientInt,
@@ -110,5 +112,28 @@ describe('strict kinds', () => {
     expect(firstPresent(undefined, null, 0, 5)).toBe(0);
     expect(firstPresent(undefined, false)).toBe(false);
     expect(firstPresent(undefined, null)).toBeUndefined();
+  });
+});
+
+describe('answers as they come from the backend', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a JSON text', '{"status":"success","n":1}', { status: 'success', n: 1 }],
+    ['a text that is not JSON', '<html>down</html>', '<html>down</html>'],
+    ['an empty text', '', ''],
+    ['an object already decoded', { a: 1 }, { a: 1 }],
+    ['no body', undefined, undefined],
+  ])('decodeJsonText of %s', (_case, data, decoded) => {
+    expect(decodeJsonText(data)).toEqual(decoded);
+  });
+
+  it.each<[unknown, boolean]>([
+    [{ status: 'success' }, true],
+    [{ status: 'Success' }, false],
+    [{ status: 'error', message: 'x' }, false],
+    [['success'], false],
+    ['success', false],
+    [null, false],
+  ])('isSuccessAnswer(%j) is %s', (body, success) => {
+    expect(isSuccessAnswer(body)).toBe(success);
   });
 });

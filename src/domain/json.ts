@@ -13,6 +13,21 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A text answer is decoded as JSON when it is JSON; anything else is handed back as it came. */
+export function decodeJsonText(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
+
+/** The backend's answer convention: a JSON object whose `status` is "success". */
+export function isSuccessAnswer(body: unknown): body is JsonObject {
+  return isJsonObject(body) && body.status === 'success';
+}
+
 /** The first present value of a key chain, or undefined. */
 export function firstPresent(...values: unknown[]): unknown {
   return values.find(isPresent);

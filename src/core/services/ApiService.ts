@@ -18,7 +18,7 @@ import * as reservations from './reservationsApi';
 import { type BookingPayload, bookingPayload } from './bookingPayload';
 
 // The names the rest of the app takes from the backend client.
-export { type JsonMap, isJsonMap } from './apiAnswers';
+export { type JsonMap } from './apiAnswers';
 export { connectTimeoutMs, receiveTimeoutMs, sessionTokenKey } from './apiConnection';
 export {
   AuthFailure,

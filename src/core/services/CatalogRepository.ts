@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { BookingCatalog } from '../../domain/bookingCatalog';
-import { isJsonObject } from '../../domain/json';
+import { isJsonObject, decodeJsonText } from '../../domain/json';
 
 export const catalogCacheLimit = 8;
 export const catalogCacheLifetimeMs = 30_000;
@@ -8,15 +8,6 @@ export const catalogCacheLifetimeMs = 30_000;
 interface CacheEntry {
   fetchedAt: number;
   catalog: BookingCatalog;
-}
-
-function decodedBody(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
 }
 
 /**
@@ -67,7 +58,7 @@ export class CatalogRepository {
     const response = await this.client().get<unknown>('catalog.php', {
       params: { check_in: checkIn, check_out: checkOut },
     });
-    const body = decodedBody(response.data);
+    const body = decodeJsonText(response.data);
     if (!isJsonObject(body)) throw new TypeError('The catalog answer is not a JSON object.');
     return BookingCatalog.fromJson(body);
   }

@@ -14,6 +14,7 @@ import {
   strictNumber,
   textOr,
   textOrNull,
+  decodeJsonText,
 } from '../../domain/json';
 
 export const paymentTimeoutMs = 15_000;
@@ -57,15 +58,6 @@ export function trustedCheckoutUrl(address: string): URL | null {
     url.password === '' &&
     url.host === configuredCheckoutHost();
   return trusted ? url : null;
-}
-
-function decodedBody(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
 }
 
 function readStatus(json: JsonObject, requestedId: number): PaymentStatusResultFields {
@@ -128,7 +120,7 @@ export class PayMongoService {
       const response = await this.httpClient.get<unknown>('api/payments/status.php', {
         params: { booking_id: bookingId },
       });
-      const body = decodedBody(response.data);
+      const body = decodeJsonText(response.data);
       const json = isJsonObject(body) ? body : {};
       if (json.success === true) fields = readStatus(json, bookingId);
     } catch {
@@ -143,7 +135,7 @@ export class PayMongoService {
       const response = await this.httpClient.get<unknown>('api/payments/receipt.php', {
         params: { booking_id: bookingId },
       });
-      const body = decodedBody(response.data);
+      const body = decodeJsonText(response.data);
       return isJsonObject(body) ? { ...body } : null;
     } catch {
       return null;

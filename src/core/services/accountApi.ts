@@ -1,6 +1,8 @@
 import axios, { AxiosError } from 'axios';
+import { decodeJsonText, isJsonObject } from '../../domain/json';
 import { debugLog, formatForLog } from '../utils/log';
-import { type JsonMap, isJsonMap, parseBody } from './apiAnswers';
+import { type JsonMap } from './apiAnswers';
+
 import { type ApiConnection, sessionTokenKey } from './apiConnection';
 import { authFailureOf, errorText, secureStorageUnavailable } from './apiFailures';
 import { UserSession } from './userSession';
@@ -31,11 +33,11 @@ export async function accountRequest(
       params: { action },
       data,
     });
-    body = parseBody(response.data);
+    body = decodeJsonText(response.data);
     if (body === '' || body === undefined || body === null) {
       throw new TypeError(`Empty answer from auth.php for "${action}".`);
     }
-    if (!isJsonMap(body)) {
+    if (!isJsonObject(body)) {
       throw new AxiosError('The answer is not a JSON object.', undefined, response.config);
     }
     return body;
@@ -61,7 +63,7 @@ export async function authenticate(
   const token = answer.token;
   if (typeof token !== 'string') throw new TypeError(`"token" of "${action}" must be a text.`);
   const user = answer.user;
-  if (!isJsonMap(user)) throw new TypeError(`"user" of "${action}" must be an object.`);
+  if (!isJsonObject(user)) throw new TypeError(`"user" of "${action}" must be an object.`);
   const userMap: JsonMap = { ...user };
   UserSession.fromUserMap(userMap);
 
@@ -99,7 +101,7 @@ export async function restore(connection: ApiConnection): Promise<JsonMap | null
     connection.token = stored;
     if (stored === null) return null;
     const answer = await accountRequest(connection, 'me');
-    if (!isJsonMap(answer.user)) throw new TypeError('"user" of "me" must be an object.');
+    if (!isJsonObject(answer.user)) throw new TypeError('"user" of "me" must be an object.');
     if (connection.sessionEnds !== ends) return null;
     return { ...answer.user };
   } catch {
@@ -169,8 +171,8 @@ export async function checkUsernameAvailability(
     const response = await connection.httpClient.get('auth.php', {
       params: { action: 'check_username', username },
     });
-    const body = parseBody(response.data);
-    return isJsonMap(body) ? body : { available: false, message: 'Unable to check username.' };
+    const body = decodeJsonText(response.data);
+    return isJsonObject(body) ? body : { available: false, message: 'Unable to check username.' };
   } catch (error) {
     debugLog(`[ApiService] checkUsernameAvailability error: ${errorText(error)}`);
     return { available: true, message: '' };

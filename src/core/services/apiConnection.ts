@@ -8,7 +8,8 @@ import { isNativePlatform } from '../platform/platform';
 import { nativeHttpAdapter } from '../platform/nativeHttpAdapter';
 import { secureStore, type SecureStore } from '../platform/secureStore';
 import { debugLog, formatForLog } from '../utils/log';
-import { type JsonMap, isJsonMap } from './apiAnswers';
+import { isJsonObject } from '../../domain/json';
+import { type JsonMap } from './apiAnswers';
 
 export const sessionTokenKey = 'tovanell_session_token';
 
@@ -19,7 +20,7 @@ const maskedKeys = new Set(['otp_code', 'checkout_token']);
 
 /** The copy of a request body that goes to the log; the body sent is never changed. */
 export function maskBodyForLog(body: unknown): unknown {
-  if (!isJsonMap(body)) return body;
+  if (!isJsonObject(body)) return body;
   const copy: JsonMap = {};
   for (const [key, value] of Object.entries(body)) {
     const secret = key.toLowerCase().includes('password') || maskedKeys.has(key);
@@ -42,7 +43,7 @@ function requestUri(config: InternalAxiosRequestConfig): string {
 function queryAction(config: InternalAxiosRequestConfig | undefined): string | undefined {
   if (!config) return undefined;
   const params: unknown = config.params;
-  if (isJsonMap(params) && params.action !== undefined && params.action !== null) {
+  if (isJsonObject(params) && params.action !== undefined && params.action !== null) {
     return String(params.action);
   }
   const url = config.url ?? '';

@@ -1,9 +1,8 @@
 import axios, { AxiosError } from 'axios';
 import { AppConfig } from '../config/AppConfig';
 import { badCertificateCode } from '../platform/nativeHttpAdapter';
-import { textOr } from '../../domain/json';
+import { textOr, decodeJsonText, isJsonObject } from '../../domain/json';
 import { debugLog, formatForLog } from '../utils/log';
-import { isJsonMap, parseBody } from './apiAnswers';
 
 /** The error of account calls and of transport failures behind them. */
 export class AuthFailure {
@@ -97,8 +96,8 @@ export function errorText(error: unknown): string {
 
 /** The `message` of an error answer's JSON body, in text form, or the fallback. */
 export function errorBodyMessage(error: unknown, fallback: string): string {
-  const body = axios.isAxiosError(error) ? parseBody(error.response?.data) : undefined;
-  return isJsonMap(body) ? textOr(body.message, fallback) : fallback;
+  const body = axios.isAxiosError(error) ? decodeJsonText(error.response?.data) : undefined;
+  return isJsonObject(body) ? textOr(body.message, fallback) : fallback;
 }
 
 /** An account call's failure: the backend's own message when it sent one, else the transport's. */
@@ -107,10 +106,10 @@ export function authFailureOf(action: string, error: AxiosError): AuthFailure {
   debugLog(
     `[ApiService] Request "${action}" failed: kind=${kind}, error=${String(error.cause ?? null)}, message=${error.message}`,
   );
-  const body = parseBody(error.response?.data);
-  if (isJsonMap(body) && typeof body.message === 'string') {
+  const body = decodeJsonText(error.response?.data);
+  if (isJsonObject(body) && typeof body.message === 'string') {
     const errors: Record<string, string> = {};
-    if (isJsonMap(body.errors)) {
+    if (isJsonObject(body.errors)) {
       for (const [key, value] of Object.entries(body.errors)) errors[key] = formatForLog(value);
     }
     const retryAfter =

@@ -1,9 +1,16 @@
 import axios from 'axios';
-import { isPresent, textOr } from '../../domain/json';
+import {
+  isPresent,
+  textOr,
+  decodeJsonText,
+  isJsonObject,
+  isSuccessAnswer,
+} from '../../domain/json';
 import type { BookingCartState } from '../../domain/bookingCartState';
 import type { Reservation } from '../../domain/reservation';
 import type { Room } from '../../domain/room';
-import { type JsonMap, answerMap, isJsonMap, parseBody } from './apiAnswers';
+import { type JsonMap, answerMap } from './apiAnswers';
+
 import type { ApiConnection } from './apiConnection';
 import { errorBodyMessage, errorText } from './apiFailures';
 import { bookingPayload } from './bookingPayload';
@@ -53,7 +60,7 @@ export async function quoteBooking(
     throw new Error(errorBodyMessage(error, 'Unable to load the payment quote.'));
   }
   const quote = answerMap(data, 'quote').quote;
-  if (!isJsonMap(quote)) throw new TypeError('The quote answer has no "quote" object.');
+  if (!isJsonObject(quote)) throw new TypeError('The quote answer has no "quote" object.');
   return { ...quote };
 }
 
@@ -87,9 +94,9 @@ export async function processBookingPayment(
     const response = await connection.httpClient.post('reservations.php', payload, {
       params: { action: 'process_booking' },
     });
-    const body = parseBody(response.data);
-    if (!isJsonMap(body)) return failed('Unable to complete reservation.', null);
-    const autoAccount = isJsonMap(body.auto_account) ? { ...body.auto_account } : null;
+    const body = decodeJsonText(response.data);
+    if (!isJsonObject(body)) return failed('Unable to complete reservation.', null);
+    const autoAccount = isJsonObject(body.auto_account) ? { ...body.auto_account } : null;
     if (body.status === 'checkout_required') {
       return {
         autoAccount,
@@ -100,7 +107,7 @@ export async function processBookingPayment(
         success: false,
       };
     }
-    if (body.status === 'success' && isPresent(body.reservation)) {
+    if (isSuccessAnswer(body) && isPresent(body.reservation)) {
       return {
         autoAccount,
         checkout: null,
@@ -116,8 +123,8 @@ export async function processBookingPayment(
     );
   } catch (error) {
     if (axios.isAxiosError(error)) {
-      const body = parseBody(error.response?.data);
-      if (!isJsonMap(body)) return failed(confirmFailure, null);
+      const body = decodeJsonText(error.response?.data);
+      if (!isJsonObject(body)) return failed(confirmFailure, null);
       return failed(
         textOr(body.message, confirmFailure),
         isPresent(body.error_code) ? textOr(body.error_code, '') : null,

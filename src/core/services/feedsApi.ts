@@ -1,6 +1,14 @@
 import axios from 'axios';
 import { AppConfig } from '../config/AppConfig';
-import { objectsOf, strictArray, strictObject, textOr } from '../../domain/json';
+import {
+  objectsOf,
+  strictArray,
+  strictObject,
+  textOr,
+  decodeJsonText,
+  isJsonObject,
+  isSuccessAnswer,
+} from '../../domain/json';
 import { CateringPackage } from '../../domain/cateringPackage';
 import { FunctionHall } from '../../domain/functionHall';
 import { HomeFeedData } from '../../domain/homeFeed';
@@ -9,7 +17,8 @@ import { PromotionOffer } from '../../domain/promotionOffer';
 import { GuestReview, ReviewsFeedData } from '../../domain/reviews';
 import { Room } from '../../domain/room';
 import { debugLog } from '../utils/log';
-import { isJsonMap, objectElements, parseBody } from './apiAnswers';
+import { objectElements } from './apiAnswers';
+
 import type { ApiConnection } from './apiConnection';
 import { errorBodyMessage, errorText } from './apiFailures';
 import { readReservation } from './reservationsApi';
@@ -43,8 +52,8 @@ export async function fetchHomeFeed(
       receiveTimeout: 5_000,
     });
     debugLog(`[ApiService] Home feed received in ${Date.now() - started}ms`);
-    const body = parseBody(response.data);
-    if (!isJsonMap(body) || body.status !== 'success') {
+    const body = decodeJsonText(response.data);
+    if (!isSuccessAnswer(body)) {
       throw new Error('Invalid home feed response');
     }
     const hotelInfo = HotelInfo.fromJson(
@@ -62,7 +71,7 @@ export async function fetchHomeFeed(
       strictArray(body.catering_packages, 'catering_packages'),
       (json) => CateringPackage.fromJson(json),
     );
-    const upcoming = isJsonMap(body.upcoming_reservation)
+    const upcoming = isJsonObject(body.upcoming_reservation)
       ? readReservation(body.upcoming_reservation, rooms, now)
       : null;
     return new HomeFeedData({
@@ -87,8 +96,8 @@ export async function fetchInnInfo(
   debugLog('[ApiService] Fetching inn info from database (inn_info.php)...');
   try {
     const response = await connection.httpClient.get('inn_info.php');
-    const body = parseBody(response.data);
-    if (isJsonMap(body) && body.status === 'success' && isJsonMap(body.hotel_info)) {
+    const body = decodeJsonText(response.data);
+    if (isSuccessAnswer(body) && isJsonObject(body.hotel_info)) {
       return HotelInfo.fromJson(body.hotel_info, innLocation);
     }
   } catch (error) {
@@ -102,8 +111,8 @@ export async function fetchPromotions(connection: ApiConnection): Promise<Promot
   debugLog('[ApiService] Fetching promotions from database (promotions.php)...');
   try {
     const response = await connection.httpClient.get('promotions.php');
-    const body = parseBody(response.data);
-    if (!isJsonMap(body) || body.status !== 'success' || !Array.isArray(body.promotions)) {
+    const body = decodeJsonText(response.data);
+    if (!isSuccessAnswer(body) || !Array.isArray(body.promotions)) {
       return [];
     }
     const offers = objectsOf(body.promotions).map((json) => PromotionOffer.fromJson(json));
@@ -127,8 +136,8 @@ export async function fetchReviews(
     const response = await connection.httpClient.get('reviews.php', {
       params: { limit: reviewsPageSize, offset },
     });
-    const body = parseBody(response.data);
-    if (isJsonMap(body) && body.status === 'success') return ReviewsFeedData.fromJson(body);
+    const body = decodeJsonText(response.data);
+    if (isSuccessAnswer(body)) return ReviewsFeedData.fromJson(body);
   } catch (error) {
     debugLog(`[ApiService] fetchReviews error: ${errorText(error)}`);
   }
@@ -148,15 +157,15 @@ export async function submitReview(
       rating: input.rating,
       comment: input.comment,
     });
-    const body = parseBody(response.data);
-    if (isJsonMap(body) && body.status === 'success') {
+    const body = decodeJsonText(response.data);
+    if (isSuccessAnswer(body)) {
       return {
         message: textOr(body.message, 'Review submitted successfully!'),
-        review: isJsonMap(body.review) ? GuestReview.fromJson(body.review) : null,
+        review: isJsonObject(body.review) ? GuestReview.fromJson(body.review) : null,
         success: true,
       };
     }
-    const message = isJsonMap(body) ? textOr(body.message, 'Failed to submit review.') : null;
+    const message = isJsonObject(body) ? textOr(body.message, 'Failed to submit review.') : null;
     return { message: message ?? 'Failed to submit review.', review: null, success: false };
   } catch (error) {
     const message = axios.isAxiosError(error)

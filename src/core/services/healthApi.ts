@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/AppConfig';
+import { decodeJsonText, isJsonObject } from '../../domain/json';
 import { debugLog, formatForLog } from '../utils/log';
-import { isJsonMap, parseBody } from './apiAnswers';
 import type { ApiConnection } from './apiConnection';
 import { errorText } from './apiFailures';
 
@@ -14,8 +14,8 @@ export async function checkHealth(connection: ApiConnection): Promise<boolean> {
       responseType: 'text',
       ...timeouts,
     });
-    const body = parseBody(response.data);
-    if (isJsonMap(body) && body.service === 'TovanellInn backend') {
+    const body = decodeJsonText(response.data);
+    if (isJsonObject(body) && body.service === 'TovanellInn backend') {
       const ok = body.status === 'ok';
       debugLog(
         `[ApiService] Health check response from index.php: status=${formatForLog(body.status)} (isOk=${ok})`,

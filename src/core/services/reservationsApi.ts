@@ -1,9 +1,19 @@
 import axios from 'axios';
-import { isPresent, objectsOf, strictArray, strictBoolean, strictInt } from '../../domain/json';
+import {
+  isPresent,
+  objectsOf,
+  strictArray,
+  strictBoolean,
+  strictInt,
+  decodeJsonText,
+  isJsonObject,
+  isSuccessAnswer,
+} from '../../domain/json';
 import { Reservation } from '../../domain/reservation';
 import type { Room } from '../../domain/room';
 import { debugLog } from '../utils/log';
-import { type JsonMap, isJsonMap, parseBody } from './apiAnswers';
+import { type JsonMap } from './apiAnswers';
+
 import type { ApiConnection } from './apiConnection';
 import { errorText, loginToSeeReservations } from './apiFailures';
 
@@ -28,7 +38,7 @@ export function readReservation(
   rooms: readonly Room[],
   now: () => Date,
 ): Reservation {
-  if (!isJsonMap(json)) throw new TypeError('"reservation" must be a JSON object.');
+  if (!isJsonObject(json)) throw new TypeError('"reservation" must be a JSON object.');
   return Reservation.fromFeedJson(json, rooms, now());
 }
 
@@ -44,8 +54,8 @@ export async function fetchMyReservations(
     const response = await connection.httpClient.get('reservations.php', {
       params: { action: 'my_reservations', page, limit: reservationsPageSize },
     });
-    const body = parseBody(response.data);
-    if (!isJsonMap(body) || body.status !== 'success') return emptyReservationPage;
+    const body = decodeJsonText(response.data);
+    if (!isSuccessAnswer(body)) return emptyReservationPage;
     const list = objectsOf(strictArray(body.reservations, 'reservations')).map((json) =>
       readReservation(json, rooms, now),
     );
@@ -118,8 +128,8 @@ function reservationOfAnswer(
   rooms: readonly Room[],
   now: () => Date,
 ): Reservation | null {
-  const body = parseBody(data);
-  if (!isJsonMap(body) || body.status !== 'success' || !isPresent(body.reservation)) {
+  const body = decodeJsonText(data);
+  if (!isSuccessAnswer(body) || !isPresent(body.reservation)) {
     return null;
   }
   return readReservation(body.reservation, rooms, now);

@@ -1,19 +1,10 @@
 import { queryOptions, useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { apiServiceProvider, type JsonMap } from '../../core/services/ApiService';
-import { isJsonObject } from '../../domain/json';
+import { isJsonObject, decodeJsonText } from '../../domain/json';
 import { NotificationItem } from '../../domain/notificationItem';
 import { appQueryClient, holderMeta } from './queryClient';
 import { sessionSegment } from './queryKeys';
 import { type UserSession, useUserSession, userSessionProvider } from './userSessionProvider';
-
-function decodedBody(data: unknown): unknown {
-  if (typeof data !== 'string' || data === '') return data;
-  try {
-    return JSON.parse(data);
-  } catch {
-    return data;
-  }
-}
 
 /** The inbox belongs to one session: each session value has its own list. */
 export const notificationsKeys = {
@@ -23,7 +14,7 @@ export const notificationsKeys = {
 async function loadNotifications(session: UserSession): Promise<readonly NotificationItem[]> {
   if (!session.isLoggedIn) return [];
   const response = await apiServiceProvider.read().httpClient.get<unknown>('notifications.php');
-  const body = decodedBody(response.data);
+  const body = decodeJsonText(response.data);
   if (!isJsonObject(body)) throw new TypeError('The notifications answer is not a JSON object.');
   if (!Array.isArray(body.notifications)) throw new TypeError('"notifications" must be an array');
   return body.notifications.map((item: unknown) => {

@@ -3,8 +3,8 @@ import {
   type JsonMap,
   apiServiceProvider,
   errorText,
-  isJsonMap,
 } from '../../core/services/ApiService';
+import { isJsonObject } from '../../domain/json';
 import { UserSession } from '../../core/services/userSession';
 import { formatForLog, debugLog } from '../../core/utils/log';
 import { Holder, Notifier, useHolder } from './holder';
@@ -228,7 +228,7 @@ export class UserSessionNotifier extends Notifier<UserSession> {
     Object.assign(body, { last_name: input.lastName, email: input.email, phone: input.phone });
     const answer = await this.api.updateProfile(body);
     // The answer of a session that has ended since must not sign it back in.
-    if (!isJsonMap(answer.user) || started !== this.generation || !this.state.isLoggedIn) return;
+    if (!isJsonObject(answer.user) || started !== this.generation || !this.state.isLoggedIn) return;
     this._setUser({ ...answer.user });
   }
 }

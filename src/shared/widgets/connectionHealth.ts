@@ -1,36 +1,10 @@
-import axios from 'axios';
-import { AppConfig } from '../../core/config/AppConfig';
+import { apiServiceProvider } from '../../core/services/ApiService';
 
 /** Completes with whether the backend reports itself healthy; false when it cannot be reached. */
 export type HealthCheck = () => Promise<boolean>;
 
-const healthTimeoutMs = 8000;
-
-/** Stands in until the REST client's own check is wired in. */
-export const defaultHealthCheck: HealthCheck = async () => {
-  try {
-    const response = await axios.get<unknown>(`${AppConfig.baseUrl}index.php`, {
-      params: { check: Date.now() },
-      timeout: healthTimeoutMs,
-      validateStatus: () => true,
-    });
-    let body = response.data;
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body) as unknown;
-      } catch {
-        // A text answer stays text.
-      }
-    }
-    if (typeof body === 'object' && body !== null) {
-      const map = body as Record<string, unknown>;
-      if (map.service === 'TovanellInn backend') return map.status === 'ok';
-    }
-    return response.status === 200;
-  } catch {
-    return false;
-  }
-};
+/** The REST client's own check (index.php, then the settings call). */
+export const defaultHealthCheck: HealthCheck = () => apiServiceProvider.read().checkHealth();
 
 let healthCheck: HealthCheck = defaultHealthCheck;
 
