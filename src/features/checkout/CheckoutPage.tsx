@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { FitText } from '../../shared/widgets/FitText';
 import styles from './Checkout.module.css';
 
 export interface CheckoutPageProps {
@@ -42,9 +43,9 @@ export function CheckoutPage({ title, footer, banner, children }: CheckoutPagePr
             <h1 className={styles.titleText}>{title}</h1>
           </IonTitle>
         </IonToolbar>
-        {banner}
       </IonHeader>
       <IonContent>
+        {banner}
         <div className={styles.column}>{children}</div>
       </IonContent>
       {footer !== undefined && (
@@ -98,5 +99,22 @@ export function SummaryRow({
       <span className={styles.rowLabel}>{label}</span>
       <span className={`${styles.rowValue} ${valueClassName}`}>{children}</span>
     </div>
+  );
+}
+
+/** A row whose value is a money figure: one line that shrinks to fit, never split. */
+export function MoneyRow({
+  label,
+  amount,
+  valueClassName = '',
+}: {
+  label: ReactNode;
+  amount: string;
+  valueClassName?: string;
+}) {
+  return (
+    <SummaryRow label={label} valueClassName={valueClassName}>
+      <FitText>{amount}</FitText>
+    </SummaryRow>
   );
 }
