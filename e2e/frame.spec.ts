@@ -1,15 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { delayNext, failNext, resetStandIn, signInToken } from './standIn';
-
-// Where the secure-storage plugin's browser fallback keeps the session token, JSON-encoded.
-const storedTokenKey = 'capacitor-storage_tovanell_session_token';
-
-async function startSignedIn(page: Page, token: string): Promise<void> {
-  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [
-    storedTokenKey,
-    token,
-  ] as const);
-}
+import { delayNext, failNext, resetStandIn, signInToken, startSignedIn } from './standIn';
 
 const inboxTab = (page: Page) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('tab').nth(3);

@@ -1,4 +1,4 @@
-import type { APIRequestContext } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Puts the stand-in backend back to its seed data: the named seed, else the normal one. */
 export async function resetStandIn(
@@ -50,4 +50,15 @@ export async function switchPayments(
 ): Promise<void> {
   const answer = await request.post('/__control/payment_config', { data: config });
   if (!answer.ok()) throw new Error(`stand-in payment switch failed: ${answer.status()}`);
+}
+
+// Where the secure-storage plugin's browser fallback keeps the session token, JSON-encoded.
+const storedTokenKey = 'capacitor-storage_tovanell_session_token';
+
+/** Starts the app signed in with the token, as a remembered sign-in restores it. */
+export async function startSignedIn(page: Page, token: string): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, JSON.stringify(value)), [
+    storedTokenKey,
+    token,
+  ] as const);
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppToast } from './AppToast';
 import { InAppNotificationBanner } from './InAppNotificationBanner';
+import { showSnackBar } from './snackBar';
 import { ToastHost } from './ToastHost';
 import { toastStore } from './toastStore';
 
@@ -35,6 +36,17 @@ describe('toasts and banner', () => {
     expect(screen.getByText('Update Failed')).toBeInTheDocument();
     tick(500);
     expect(screen.queryByText('Failed.')).toBeNull();
+  });
+
+  it('shows a snack bar as its message alone, red for an error, for 4 s', () => {
+    act(() => showSnackBar('Walk-in is off.', { tone: 'error' }));
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent(/^Walk-in is off\.$/);
+    expect(bar.className).toContain('snack-error');
+    tick(3900);
+    expect(screen.getByText('Walk-in is off.')).toBeInTheDocument();
+    tick(100);
+    expect(screen.queryByText('Walk-in is off.')).toBeNull();
   });
 
   it('shows an empty title as the message alone', () => {

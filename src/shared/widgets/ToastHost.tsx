@@ -50,12 +50,18 @@ function BottomToastView({ toast }: { toast: BottomToast }) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
     >
-      <ToastCard
-        title={toast.title}
-        message={toast.message}
-        type={toast.type}
-        onClose={() => hideBottomToast(toast.id)}
-      />
+      {toast.plain === true ? (
+        <div className={`${styles.snackBar} ${styles[`snack-${toast.type}`] ?? ''}`} role="status">
+          {toast.message}
+        </div>
+      ) : (
+        <ToastCard
+          title={toast.title}
+          message={toast.message}
+          type={toast.type}
+          onClose={() => hideBottomToast(toast.id)}
+        />
+      )}
     </div>
   );
 }

@@ -14,6 +14,8 @@ export interface BottomToast {
   message: string;
   type: ToastType;
   duration: number;
+  /** A plain snack bar: the message alone on a bar of the type's colour. */
+  plain?: boolean;
 }
 
 export type OverlayEntry =
