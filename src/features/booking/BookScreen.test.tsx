@@ -304,7 +304,9 @@ describe('Rooms tab', () => {
     await loadedBook();
     const deluxeCard = card('Deluxe Room');
     expect(within(deluxeCard).getByText('₱1,850.75')).toBeInTheDocument();
-    expect(within(deluxeCard).getByText('₱3,701.5 per room for 2 nights')).toBeInTheDocument();
+    expect(within(deluxeCard).getByText(/per room for 2 nights$/)).toHaveTextContent(
+      '₱3,701.5 per room for 2 nights',
+    );
     expect(within(deluxeCard).getByTestId('stepper-line')).toHaveTextContent(
       '1 x ₱1,851 x 2 nights = ₱3,702',
     );

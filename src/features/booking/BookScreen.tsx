@@ -28,6 +28,7 @@ import {
   catalogRefreshProvider,
   useBookingCatalog,
 } from '../../shared/providers/bookingCatalogProvider';
+import { FitText } from '../../shared/widgets/FitText';
 import { ScrollRootContext } from '../../shared/widgets/nearScreen';
 import { BookScreenSkeleton } from './BookScreenSkeleton';
 import { CateringTab } from './CateringTab';
@@ -114,9 +115,9 @@ function StickyCheckoutBar({
       <div className={styles.stickyInner}>
         <div className={styles.totalBlock}>
           <span className={styles.totalLabel}>Estimated total</span>
-          <span className={styles.totalValue} data-testid="sticky-total">
+          <FitText className={styles.totalValue} data-testid="sticky-total">
             {formatPeso(grandTotal, '#,##0.##')}
-          </span>
+          </FitText>
         </div>
         <IonButton className={styles.proceed} onClick={onProceed}>
           {onCartTab ? 'Guest details' : 'Review cart'}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import { FitText } from '../../shared/widgets/FitText';
 import styles from './BookingBlocks.module.css';
 
 /** A full-width card; `selected` marks what is in the cart. */
@@ -32,7 +33,7 @@ export function Pill({
   return (
     <span className={styles.pill} style={{ '--pill-color': color } as CSSProperties}>
       <IonIcon icon={icon} className={styles.pillIcon} aria-hidden="true" />
-      <span className={styles.pillLabel}>{label}</span>
+      <FitText className={styles.pillLabel}>{label}</FitText>
     </span>
   );
 }
@@ -56,12 +57,17 @@ export function Intro({
   );
 }
 
+/** A money figure inside a sentence: the sentence may wrap, the figure never does. */
+export function Money({ children }: { children: string }) {
+  return <span className={styles.money}>{children}</span>;
+}
+
 /** One row of a price summary. */
 export function PriceLine({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.priceLine}>
       <span className={styles.priceLabel}>{label}</span>
-      <span className={styles.priceValue}>{value}</span>
+      <FitText className={styles.priceValue}>{value}</FitText>
     </div>
   );
 }

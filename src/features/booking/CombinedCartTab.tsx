@@ -20,6 +20,7 @@ import type { BookingCartState } from '../../domain/bookingCartState';
 import type { FunctionHallSelection } from '../../domain/functionHallSelection';
 import type { Room } from '../../domain/room';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { FitText } from '../../shared/widgets/FitText';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
 import { Intro, Panel, Pill, PriceLine } from './BookingBlocks';
 import { applyStep, type RoomCartActions } from './RoomBookingCard';
@@ -97,9 +98,9 @@ function RoomRows({ rooms, cart, actions }: Omit<CombinedCartTabProps, 'onSwitch
                   Rooms: {chosen.map((unit) => unit.roomNumber).join(', ')}
                 </span>
               )}
-              <span className={styles.rowAmount}>
+              <FitText className={styles.rowAmount}>
                 {peso0(room.pricePerNight * quantity * nights)}
-              </span>
+              </FitText>
             </div>
             <div className={styles.controls}>
               <button
@@ -263,7 +264,7 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
             <div className={styles.divider} />
             <div className={styles.subtotal}>
               <span>Rooms Subtotal</span>
-              <span>{peso0(roomSubtotal)}</span>
+              <FitText className={styles.subtotalValue}>{peso0(roomSubtotal)}</FitText>
             </div>
           </div>
         </section>
@@ -288,9 +289,9 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
                 {shortTime(hall.endTime)}
               </span>
             </div>
-            <span className={`${styles.serviceAmount} ${styles.hallAmount}`}>
+            <FitText className={`${styles.serviceAmount} ${styles.hallAmount}`}>
               {peso0(cart.hallSubtotal)}
-            </span>
+            </FitText>
             <button
               type="button"
               className={`${styles.iconButton} ${styles.delete}`}
@@ -320,9 +321,9 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
                 Selected
               </span>
             </div>
-            <span className={`${styles.serviceAmount} ${styles.cateringAmount}`}>
+            <FitText className={`${styles.serviceAmount} ${styles.cateringAmount}`}>
               {peso0(cart.cateringSubtotal)}
-            </span>
+            </FitText>
             <button
               type="button"
               className={`${styles.iconButton} ${styles.delete}`}
@@ -354,9 +355,9 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
         <div className={styles.divider} />
         <div className={styles.total}>
           <span className={styles.totalLabel}>Estimated total</span>
-          <span className={styles.totalValue} data-testid="cart-estimated-total">
+          <FitText className={styles.totalValue} data-testid="cart-estimated-total">
             {peso2(grandTotal)}
-          </span>
+          </FitText>
         </div>
         <p className={styles.muted}>Next: add guest details and review your payment options.</p>
       </Panel>

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   add,
@@ -20,8 +20,9 @@ import type { Room } from '../../domain/room';
 import type { RoomUnit } from '../../domain/roomUnit';
 import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { FitText } from '../../shared/widgets/FitText';
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
-import { Pill } from './BookingBlocks';
+import { Money, Pill } from './BookingBlocks';
 import {
   canIncrease,
   decreaseAction,
@@ -124,12 +125,15 @@ export const RoomBookingCard = memo(function RoomBookingCard({
   const hasUnits = room.units.length > 0;
   const plusEnabled = canIncrease(room, quantity);
 
-  let footerLine: string;
+  let footerLine: ReactNode;
   if (quantity < 1) footerLine = hasUnits ? 'Select room above' : 'Add to reservation';
   else {
-    footerLine =
-      `${quantity} x ₱${formatAmount(room.pricePerNight, '#,##0')} x ${nights} nights = ` +
-      formatPeso(room.pricePerNight * quantity * nights, '#,##0');
+    footerLine = (
+      <>
+        {quantity} x <Money>{`₱${formatAmount(room.pricePerNight, '#,##0')}`}</Money> x {nights}{' '}
+        nights = <Money>{formatPeso(room.pricePerNight * quantity * nights, '#,##0')}</Money>
+      </>
+    );
   }
 
   return (
@@ -161,7 +165,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
             <p className={styles.amenities}>{room.amenities.slice(0, 3).join(' · ')}</p>
           )}
           <div className={styles.priceRow}>
-            <span className={styles.price}>{formatPeso(room.pricePerNight, '#,##0.##')}</span>
+            <FitText className={styles.price}>{formatPeso(room.pricePerNight, '#,##0.##')}</FitText>
             <span className={styles.perNight}>/ night</span>
             <IonButton
               className={styles.details}
@@ -174,8 +178,8 @@ export const RoomBookingCard = memo(function RoomBookingCard({
             </IonButton>
           </div>
           <p className={styles.muted}>
-            {formatPeso(room.pricePerNight * nights, '#,##0.##')} per room for {nights}{' '}
-            {nightsWord(nights)}
+            <Money>{formatPeso(room.pricePerNight * nights, '#,##0.##')}</Money> per room for{' '}
+            {nights} {nightsWord(nights)}
           </p>
         </div>
       </div>

@@ -1,4 +1,11 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type UIEvent } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type UIEvent,
+} from 'react';
 import {
   IonButton,
   IonButtons,
@@ -38,6 +45,7 @@ import {
   useBookingCatalog,
 } from '../../shared/providers/bookingCatalogProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { showableImages } from '../../shared/widgets/imageSource';
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
 import {
   canProceed,
@@ -59,8 +67,8 @@ export interface RoomDetailScreenProps {
 const stayPolicies =
   '• Check-in: 2:00 PM | Check-out: 12:00 PM\n• Non-smoking rooms | Quiet hours 10:00 PM – 7:00 AM\n• Digital QR Pass provided upon confirmed payment.';
 
-// From 260 expanded to 56 collapsed.
-const heroTravel = 204;
+// The header collapses to this height; expanded it is 260, or taller when its text needs it.
+const collapsedHero = 56;
 
 const unitLook: Record<UnitState, { icon: string; accent: string }> = {
   selected: { icon: checkmarkCircle, accent: '#1E3A8A' },
@@ -144,9 +152,26 @@ function RoomPage({ room }: { room: Room }) {
   const n = chosen.length;
   const badge = headerBadge(room);
   const hero = useRef<HTMLElement>(null);
+  const heroTravel = useRef(260 - collapsedHero);
+  const dotsShown = showableImages(room.effectiveImages).length >= 2;
+
+  useLayoutEffect(() => {
+    const header = hero.current;
+    if (!header) return undefined;
+    // A long name or badge makes the header taller; it still collapses to the same height.
+    const follow = () => {
+      heroTravel.current = Math.max(header.offsetHeight - collapsedHero, 1);
+      header.style.setProperty('--hero-top', `${-heroTravel.current}px`);
+    };
+    follow();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(follow);
+    observer.observe(header);
+    return () => observer.disconnect();
+  }, []);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const collapsed = Math.min(event.currentTarget.scrollTop / heroTravel, 1);
+    const collapsed = Math.min(event.currentTarget.scrollTop / heroTravel.current, 1);
     hero.current?.style.setProperty('--hero-text-opacity', String(1 - collapsed));
   };
 
@@ -189,7 +214,8 @@ function RoomPage({ room }: { room: Room }) {
             <RoomImageCarousel images={room.effectiveImages} autoPlay={false} />
           </div>
           <div className={styles.heroShade} />
-          <div className={styles.heroText}>
+          {/* Over photos with page dots, the text stands clear of the dots. */}
+          <div className={`${styles.heroText} ${dotsShown ? styles.aboveDots : ''}`}>
             {badge !== null && (
               <span
                 className={styles.heroBadge}
