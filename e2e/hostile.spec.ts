@@ -1,0 +1,98 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { layoutFaults } from './support/layoutFaults';
+import { chipTapFaults } from './support/unitChips';
+import { resetStandIn } from './standIn';
+
+// Every screen on the stand-in's hostile seed (odd and oversized backend data), light and
+// dark: no page error, nothing wider than the screen, no money figure cut or split, and no
+// tap on a unit chip that chooses two. A screen built later joins with one line below.
+
+const longRoom = 'GrandPresidentialOceanviewPenthouse';
+const card = (page: Page, name: RegExp | string) => page.getByRole('article', { name });
+
+interface HostileScreen {
+  name: string;
+  /** Opens the screen and waits until it shows its data (and any steps taken on it). */
+  open: (page: Page) => Promise<void>;
+}
+
+/** Opens the path and waits for what the screen shows once it has its data. */
+const visit =
+  (path: string, shows: (page: Page) => Locator, then?: (page: Page) => Promise<void>) =>
+  async (page: Page) => {
+    await page.goto(path);
+    await expect(shows(page).first()).toBeVisible();
+    await then?.(page);
+  };
+
+const roomsTab = (then?: (page: Page) => Promise<void>) =>
+  visit('/book', (p) => card(p, new RegExp(longRoom)), then);
+
+/** Presses the room card's plus `count` times, a frame apart. */
+async function addRooms(page: Page, name: RegExp, count: number): Promise<void> {
+  const plus = card(page, name).getByRole('button', { name: /^More / });
+  await plus.evaluate(async (button, times) => {
+    for (let i = 0; i < times; i += 1) {
+      (button as HTMLButtonElement).click();
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
+  }, count);
+}
+
+async function openTab(page: Page, name: RegExp | string): Promise<void> {
+  await page.getByRole('tab', { name }).click();
+  await expect(page.getByRole('tab', { name, selected: true })).toBeVisible();
+}
+
+const screens: HostileScreen[] = [
+  { name: 'onboarding', open: visit('/onboarding', (p) => p.getByRole('main')) },
+  { name: 'rooms tab', open: roomsTab() },
+  {
+    name: 'rooms tab, 99 rooms at the highest price',
+    open: roomsTab(async (p) => {
+      await addRooms(p, /^חדר/, 99);
+      await expect(p.getByTestId('sticky-total')).toHaveText('₱19,799,999,998.02');
+    }),
+  },
+  {
+    name: 'cart tab',
+    open: roomsTab(async (p) => {
+      await addRooms(p, /^חדר/, 99);
+      await addRooms(p, new RegExp(longRoom), 3);
+      await openTab(p, /Cart/);
+      await expect(p.getByText('Your stay, all together')).toBeVisible();
+    }),
+  },
+  { name: 'hall tab', open: roomsTab((p) => openTab(p, /Hall/)) },
+  { name: 'catering tab', open: roomsTab((p) => openTab(p, 'Catering')) },
+  ...[1, 2, 3, 4, 5].map((id): HostileScreen => ({
+    name: `room details room_${id}`,
+    open: visit(`/room-details/room_${id}`, (p) => p.getByRole('heading', { level: 1 })),
+  })),
+  { name: 'page not found', open: visit('/no-such-page', (p) => p.getByText('Page Not Found')) },
+];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`hostile seed, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test.beforeEach(async ({ request }) => {
+      await resetStandIn(request, 'hostile');
+    });
+
+    test.afterAll(async ({ request }) => {
+      await resetStandIn(request);
+    });
+
+    for (const screen of screens) {
+      test(screen.name, async ({ page }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (error) => errors.push(error.message));
+        await screen.open(page);
+        expect(await layoutFaults(page)).toEqual([]);
+        expect(await chipTapFaults(page)).toEqual([]);
+        expect(errors).toEqual([]);
+      });
+    }
+  });
+}

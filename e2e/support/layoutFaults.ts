@@ -1,0 +1,147 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * What breaks the layout of the page as shown, one line per fault:
+ * - a vertical scroller (the page, a screen's content) that also scrolls sideways;
+ * - a box that clips its content sideways (a card, a chip) while the content is wider,
+ *   unless it ends the text with an ellipsis or is a photo pager;
+ * - an element outside the screen's width that nothing clips;
+ * - a money figure ("₱…") split over two lines or cut by a box;
+ * - photo dots over a text.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const slack = 1;
+    const width = window.innerWidth;
+
+    const describe = (el: Element): string => {
+      const label =
+        el.getAttribute('aria-label') ??
+        el.getAttribute('data-testid') ??
+        (el.textContent ?? '').trim().slice(0, 40);
+      return `<${el.tagName.toLowerCase()}> "${label}"`;
+    };
+    /** Off the shown page of a pager (photos, the booking screen's tab pages) counts as not shown. */
+    const offPage = (el: Element) => {
+      const rect = el.getBoundingClientRect();
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (!up.classList.contains('swiper')) continue;
+        const pager = up.getBoundingClientRect();
+        if (rect.right <= pager.left + slack || rect.left >= pager.right - slack) return true;
+      }
+      return false;
+    };
+    const shown = (el: Element) =>
+      el.getClientRects().length > 0 &&
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: false }) &&
+      !offPage(el);
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible';
+    const isVerticalScroller = (el: Element, style: CSSStyleDeclaration) =>
+      el.tagName === 'ION-CONTENT' || scrolls(style.overflowY);
+    // A photo pager lays its photos side by side on purpose.
+    const isPager = (el: Element) => el.classList.contains('swiper');
+
+    /** The nearest ancestor that clips or scrolls sideways, or null for the page. */
+    const clipOf = (el: Element): Element | null => {
+      for (let up = el.parentElement; up; up = up.parentElement) {
+        if (up.tagName === 'ION-CONTENT' || clips(getComputedStyle(up))) return up;
+      }
+      return null;
+    };
+
+    for (const root of [document.documentElement, document.body]) {
+      if (root.scrollWidth > width + slack) {
+        faults.push(`the page scrolls sideways: ${root.scrollWidth} > ${width}`);
+      }
+    }
+
+    for (const el of Array.from(document.body.querySelectorAll('*'))) {
+      if (!shown(el)) continue;
+      const style = getComputedStyle(el);
+      const wide = el.scrollWidth > el.clientWidth + slack;
+      if (isVerticalScroller(el, style)) {
+        if (wide)
+          faults.push(`${describe(el)} scrolls sideways: ${el.scrollWidth} > ${el.clientWidth}`);
+      } else if (clips(style) && !scrolls(style.overflowX) && wide) {
+        if (style.textOverflow !== 'ellipsis' && !isPager(el)) {
+          faults.push(`${describe(el)} cuts its content: ${el.scrollWidth} > ${el.clientWidth}`);
+        }
+      }
+      const clip = clipOf(el);
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0) continue;
+      const bounds = clip ? clip.getBoundingClientRect() : { left: 0, right: width };
+      const clipStyle = clip ? getComputedStyle(clip) : null;
+      // Inside a clipping box, the box's own check above counts; a scroller must hold it all.
+      if (
+        clip === null ||
+        clip.tagName === 'ION-CONTENT' ||
+        (clipStyle && isVerticalScroller(clip, clipStyle))
+      ) {
+        if (rect.right > bounds.right + slack || rect.left < bounds.left - slack) {
+          faults.push(
+            `${describe(el)} sticks out: ${Math.round(rect.left)}..${Math.round(rect.right)} of ${Math.round(bounds.left)}..${Math.round(bounds.right)}`,
+          );
+        }
+      }
+    }
+
+    // Money figures: one line, never cut by a box that clips.
+    const money = /[-−+]?₱[\d,]+(?:\.\d+)?/g;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const owner = node.parentElement;
+      if (!owner || !shown(owner)) continue;
+      for (const match of text.matchAll(money)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+        if (rects.length === 0) continue;
+        const lines = new Set(rects.map((r) => Math.round(r.top)));
+        if (lines.size > 1) faults.push(`money "${match[0]}" is split over ${lines.size} lines`);
+        const box = range.getBoundingClientRect();
+        for (let up: Element | null = owner; up; up = up.parentElement) {
+          if (!clips(getComputedStyle(up))) continue;
+          const limit = up.getBoundingClientRect();
+          if (box.right > limit.right + slack || box.left < limit.left - slack) {
+            faults.push(`money "${match[0]}" is cut by ${describe(up)}`);
+            break;
+          }
+        }
+        if (box.right > width + slack) faults.push(`money "${match[0]}" runs off the screen`);
+      }
+    }
+
+    // Photo dots never cover a text.
+    for (const dots of Array.from(document.querySelectorAll('[data-testid="carousel-dots"]'))) {
+      if (!shown(dots)) continue;
+      const area = dots.getBoundingClientRect();
+      const carousel = dots.parentElement;
+      const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+        const owner = node.parentElement;
+        if (!owner || carousel?.contains(owner) || !shown(owner) || !node.textContent?.trim())
+          continue;
+        if (Number(getComputedStyle(owner).opacity) === 0) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const r of Array.from(range.getClientRects())) {
+          const overlaps =
+            r.left < area.right &&
+            r.right > area.left &&
+            r.top < area.bottom &&
+            r.bottom > area.top;
+          if (overlaps) {
+            faults.push(`photo dots cover "${node.textContent.trim().slice(0, 30)}"`);
+            break;
+          }
+        }
+      }
+    }
+    return faults;
+  });
+}
