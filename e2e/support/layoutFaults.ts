@@ -9,7 +9,16 @@ import type { Page } from '@playwright/test';
  * - a money figure ("₱…") split over two lines or cut by a box;
  * - photo dots over a text.
  */
-export function layoutFaults(page: Page): Promise<string[]> {
+export async function layoutFaults(page: Page): Promise<string[]> {
+  // Measured at rest: a page or photo sliding in is half on screen.
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some(
+          (animation) => animation instanceof CSSTransition && animation.playState === 'running',
+        ),
+  );
   return page.evaluate(() => {
     const faults: string[] = [];
     const slack = 1;
