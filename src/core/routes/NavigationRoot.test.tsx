@@ -96,3 +96,40 @@ describe('a screen that fails to render', () => {
     expect(core.currentHref()).toBe('/a');
   });
 });
+
+describe('NavigationRoot rendering', () => {
+  it('a navigation renders only the pages it adds, and a pop renders none', () => {
+    const renders: string[] = [];
+    function Counted({ name }: { name: string }) {
+      renders.push(name);
+      return <p>{name}</p>;
+    }
+    const core = createNavigationCore(routes, { initialLocation: '/a' });
+    render(
+      <NavigationRoot
+        core={core}
+        mirrorAddressBar={false}
+        renderRoute={(page) => <Counted name={page.routeId} />}
+        renderShell={(frame) => <div>{frame.body}</div>}
+      />,
+    );
+    act(() => core.go('/b'));
+    expect(renders).toEqual(['a', 'b']);
+
+    renders.length = 0;
+    act(() => void core.push('/full'));
+    expect(renders).toEqual(['full']);
+
+    renders.length = 0;
+    act(() => void core.pushScreen(() => <Counted name="nested" />, 1));
+    expect(renders).toEqual(['nested']);
+
+    renders.length = 0;
+    act(() => void core.pop());
+    expect(renders).toEqual([]);
+
+    // Going to a tab is a navigation to its root page: that page, and no other.
+    act(() => core.go('/a'));
+    expect(renders).toEqual(['a']);
+  });
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 import type {
   ErrorPage,
@@ -7,6 +7,7 @@ import type {
   NavigatorId,
   RootPage,
   RoutePage,
+  ShellPage,
   StackPage,
 } from './navigationCore';
 import { NotFoundPage } from './NotFoundPage';
@@ -47,11 +48,88 @@ function allKeys(state: NavState): Set<string> {
   return keys;
 }
 
+interface PageFrameProps {
+  pageKey: string;
+  navigator: NavigatorId;
+  shown: boolean;
+  animate: boolean;
+  onHome: () => void;
+  children: ReactNode;
+}
+
+/** One page's frame: its scope for the hooks, hidden and inert while not shown. */
+const PageFrame = memo(function PageFrame(props: PageFrameProps) {
+  const { pageKey, navigator, shown, animate, onHome, children } = props;
+  // A stable scope, so that a navigation elsewhere re-renders none of the page's hooks.
+  const scope = useMemo(() => ({ key: pageKey, navigator }), [pageKey, navigator]);
+  return (
+    <PageContext.Provider value={scope}>
+      <div
+        className={`ion-page ${styles.page} ${animate ? styles.enter : ''} ${shown ? '' : styles.hidden}`}
+        data-page-key={pageKey}
+        aria-hidden={shown ? undefined : true}
+        inert={!shown}
+      >
+        {/* A failing screen shows its recovery view; the shell and the other pages stay. */}
+        <ScreenBoundary onHome={onHome}>{children}</ScreenBoundary>
+      </div>
+    </PageContext.Provider>
+  );
+});
+
+/**
+ * A page's screen, built once per page object: the navigation core keeps the objects of pages
+ * it does not change, so a push or a pop renders only the pages it adds or removes.
+ */
+const PageContent = memo(function PageContent<Id extends string>(props: {
+  page: StackPage<Id>;
+  render: (page: StackPage<Id>) => ReactNode;
+}) {
+  return props.render(props.page);
+}) as <Id extends string>(props: {
+  page: StackPage<Id>;
+  render: (page: StackPage<Id>) => ReactNode;
+}) => ReactNode;
+
+interface ShellContentProps<Id extends string> {
+  shell: ShellPage<Id>;
+  initialKeys: ReadonlySet<string>;
+  renderShell: (frame: ShellFrame) => ReactNode;
+  renderPage: (page: StackPage<Id>) => ReactNode;
+  onHome: () => void;
+}
+
+/** The tab shell with a navigator per tab, rebuilt only when the shell's stacks change. */
+const ShellContent = memo(function ShellContent<Id extends string>(props: ShellContentProps<Id>) {
+  const { shell, initialKeys, renderPage, onHome } = props;
+  const body = shell.branches.map((branch, b) => {
+    if (!branch) return null;
+    const current = b === shell.currentIndex;
+    return (
+      <div key={b} className={`${styles.branch} ${current ? '' : styles.hidden}`} data-branch={b}>
+        {branch.map((p, j) => (
+          <PageFrame
+            key={p.key}
+            pageKey={p.key}
+            navigator={b}
+            shown={current && j === branch.length - 1}
+            animate={j > 0 && !initialKeys.has(p.key)}
+            onHome={onHome}
+          >
+            <PageContent page={p} render={renderPage} />
+          </PageFrame>
+        ))}
+      </div>
+    );
+  });
+  return props.renderShell({ currentIndex: shell.currentIndex, body });
+}) as <Id extends string>(props: ShellContentProps<Id>) => ReactNode;
+
 /** Renders the root navigator with every page kept mounted; only the top one is shown. */
 export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>) {
   const { core, mirrorAddressBar = true, homeLocation = '/', browserHistory } = props;
   const onBrowserBack = browserHistory?.onBack;
-  const goHome = () => core.go(homeLocation);
+  const goHome = useCallback(() => core.go(homeLocation), [core, homeLocation]);
   const root = useStore(core.store, (s) => s.root);
   // Pages present at the first render appear without a transition.
   const [initialKeys] = useState(() => allKeys(core.store.getState()));
@@ -69,12 +147,16 @@ export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>
     return core.store.subscribe(write);
   }, [core, mirrorAddressBar, onBrowserBack]);
 
-  const renderPage = (page: StackPage<Id>) =>
-    page.kind === 'route'
-      ? props.renderRoute(page)
-      : page.kind === 'screen'
-        ? page.render()
-        : (props.renderError ?? ((p: ErrorPage) => <NotFoundPage message={p.message} />))(page);
+  const { renderRoute, renderError } = props;
+  const renderPage = useCallback(
+    (page: StackPage<Id>) =>
+      page.kind === 'route'
+        ? renderRoute(page)
+        : page.kind === 'screen'
+          ? page.render()
+          : (renderError ?? ((p: ErrorPage) => <NotFoundPage message={p.message} />))(page),
+    [renderRoute, renderError],
+  );
 
   const frame = (
     page: RootPage<Id>,
@@ -83,18 +165,18 @@ export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>
     animate: boolean,
     content: ReactNode,
   ) => (
-    <PageContext.Provider key={page.key} value={{ key: page.key, navigator }}>
-      <div
-        className={`ion-page ${styles.page} ${animate ? styles.enter : ''} ${shown ? '' : styles.hidden}`}
-        data-page-key={page.key}
-        aria-hidden={shown ? undefined : true}
-        inert={!shown}
-      >
-        {/* A failing screen shows its recovery view; the shell and the other pages stay. */}
-        <ScreenBoundary onHome={goHome}>{content}</ScreenBoundary>
-      </div>
-    </PageContext.Provider>
+    <PageFrame
+      key={page.key}
+      pageKey={page.key}
+      navigator={navigator}
+      shown={shown}
+      animate={animate}
+      onHome={goHome}
+    >
+      {content}
+    </PageFrame>
   );
+  const stackPage = (page: StackPage<Id>) => <PageContent page={page} render={renderPage} />;
 
   const top = root.length - 1;
   return (
@@ -103,34 +185,19 @@ export function NavigationRoot<Id extends string>(props: NavigationRootProps<Id>
         {root.map((page, i) => {
           const shown = i === top;
           const animate = !initialKeys.has(page.key);
-          if (page.kind !== 'shell') return frame(page, 'root', shown, animate, renderPage(page));
-          const body = page.branches.map((branch, b) => {
-            if (!branch) return null;
-            const current = b === page.currentIndex;
-            return (
-              <div
-                key={b}
-                className={`${styles.branch} ${current ? '' : styles.hidden}`}
-                data-branch={b}
-              >
-                {branch.map((p, j) =>
-                  frame(
-                    p,
-                    b,
-                    current && j === branch.length - 1,
-                    j > 0 && !initialKeys.has(p.key),
-                    renderPage(p),
-                  ),
-                )}
-              </div>
-            );
-          });
+          if (page.kind !== 'shell') return frame(page, 'root', shown, animate, stackPage(page));
           return frame(
             page,
             'root',
             shown,
             animate,
-            props.renderShell({ currentIndex: page.currentIndex, body }),
+            <ShellContent
+              shell={page}
+              initialKeys={initialKeys}
+              renderShell={props.renderShell}
+              renderPage={renderPage}
+              onHome={goHome}
+            />,
           );
         })}
       </div>
