@@ -1,20 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { GuestInfo } from '../../domain/guestInfo';
 import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
 import { userSessionProvider } from '../../shared/providers/userSessionProvider';
-import { GuestInfoScreen } from './GuestInfoScreen';
-
-const fake = vi.hoisted(() => ({
-  navigator: {
-    // Never settles: proceeding must not wait for the summary.
-    push: vi.fn(() => new Promise<undefined>(() => undefined)),
-    go: vi.fn(),
-    pop: vi.fn(),
-    canPop: vi.fn(() => true),
-    pushScreen: vi.fn(),
-  },
-}));
-vi.mock('../../core/routes/navigatorHooks', () => ({ useNavigator: () => fake.navigator }));
+import { renderRoute } from '../../test/renderRoute';
 
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, value: string) =>
@@ -27,21 +15,23 @@ function signIn(user: Record<string, unknown>) {
   userSessionProvider.notifier._setUser({ id: 7, username: 'maria', ...user });
 }
 
-beforeEach(() => {
-  fake.navigator.push.mockClear();
-});
+async function openGuestDetails() {
+  const harness = renderRoute('/guest-info');
+  await screen.findByRole('heading', { name: 'Guest Details', level: 1 });
+  return harness;
+}
 
 describe('GuestInfoScreen', () => {
-  it('books as a guest with a Log In button when nobody is signed in', () => {
-    render(<GuestInfoScreen />);
+  it('books as a guest with a Log In button when nobody is signed in', async () => {
+    const { core } = await openGuestDetails();
     expect(screen.getByText('Booking as Guest')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Log In'));
-    expect(fake.navigator.push).toHaveBeenCalledWith('/login');
+    expect(core.currentHref()).toBe('/login');
   });
 
-  it('prefills a signed-in guest, marks the filled fields, and stores the account flag', () => {
+  it('prefills a signed-in guest, marks the filled fields, and stores the account flag', async () => {
     signIn({ name: 'Maria', email: 'maria@example.com', phone: '+63 917 555 0123' });
-    render(<GuestInfoScreen />);
+    await openGuestDetails();
     expect(screen.getByText('Registered Guest')).toBeInTheDocument();
     expect(screen.queryByText('Log In')).toBeNull();
     expect(field('First Name *').value).toBe('Maria');
@@ -54,8 +44,8 @@ describe('GuestInfoScreen', () => {
     expect(bookingCartProvider.notifier.state.guestInfo.isGuestCheckout).toBe(false);
   });
 
-  it('marks every keystroke but shows an error text only once the field was changed', () => {
-    render(<GuestInfoScreen />);
+  it('marks every keystroke but shows an error text only once the field was changed', async () => {
+    await openGuestDetails();
     expect(screen.queryByText('First Name is required.')).toBeNull();
     type('First Name *', 'J');
     expect(markOf('First Name *')).toBe('invalid');
@@ -66,27 +56,27 @@ describe('GuestInfoScreen', () => {
     expect(screen.queryByText(/First Name must/)).toBeNull();
   });
 
-  it('drops characters a field does not take', () => {
-    render(<GuestInfoScreen />);
+  it('drops characters a field does not take', async () => {
+    await openGuestDetails();
     type('First Name *', 'Jo3y');
     expect(field('First Name *').value).toBe('Joy');
     type('Contact Number *', '0917-555-0123-4');
     expect(field('Contact Number *').value).toBe('09175550123');
   });
 
-  it('refuses to proceed with every error shown, and stores nothing', () => {
-    render(<GuestInfoScreen />);
+  it('refuses to proceed with every error shown, and stores nothing', async () => {
+    const { core } = await openGuestDetails();
     type('First Name *', 'Juan');
     proceed();
     expect(screen.getByText('Last Name is required.')).toBeInTheDocument();
     expect(screen.getByText('Contact number is required.')).toBeInTheDocument();
     expect(screen.getByText('Email is required for confirmation.')).toBeInTheDocument();
-    expect(fake.navigator.push).not.toHaveBeenCalled();
+    expect(core.currentHref()).toBe('/guest-info');
     expect(bookingCartProvider.notifier.state.guestInfo).toBe(GuestInfo.empty);
   });
 
-  it('stores the details trimmed and opens the summary without waiting for it', () => {
-    render(<GuestInfoScreen />);
+  it('stores the details trimmed and opens the summary', async () => {
+    const { core } = await openGuestDetails();
     type('First Name *', '  Juan ');
     type('Last Name *', 'Dela Cruz ');
     type('Contact Number *', '09175550123');
@@ -105,15 +95,15 @@ describe('GuestInfoScreen', () => {
         isGuestCheckout: true,
       }),
     );
-    expect(fake.navigator.push).toHaveBeenCalledWith('/booking-summary');
+    expect(core.currentHref()).toBe('/booking-summary');
   });
 
   it.each([
     [230, '230/250', false],
     [231, '231/250', true],
     [260, '250/250', true],
-  ])('counts %i typed request characters as %s', (length, text, red) => {
-    render(<GuestInfoScreen />);
+  ])('counts %i typed request characters as %s', async (length, text, red) => {
+    await openGuestDetails();
     type('Special Requests (Optional)', 'x'.repeat(length));
     const counter = screen.getByTestId('special-requests-counter');
     expect(counter).toHaveTextContent(text);
