@@ -28,8 +28,10 @@ test('dates, search and filter, units and quantities, room details, cart and che
   const checkOut = new Date(month.getFullYear(), month.getMonth(), 12);
   await page.getByText('Change Dates').click();
   await page.getByRole('button', { name: /next month/i }).click();
-  await page.locator('.rdp-day_button', { hasText: /^10$/ }).click();
-  await page.locator('.rdp-day_button', { hasText: /^12$/ }).click();
+  const day = (date: Date) =>
+    page.getByRole('button', { name: new RegExp(format(date, 'EEEE, MMMM do, yyyy')) });
+  await day(checkIn).click();
+  await day(checkOut).click();
   await request.post('/__control/delay', { data: { endpoint: 'catalog.php', ms: 1200 } });
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('book-skeleton')).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { delayNext, failNext, resetStandIn, signInToken, startSignedIn } from './standIn';
 
 const inboxTab = (page: Page) =>
-  page.getByRole('navigation', { name: 'Main' }).getByRole('tab').nth(3);
+  page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: /^Inbox/ });
 
 const signInMaria = (request: APIRequestContext) => signInToken(request, 'maria', 'Maria#2026');
 
@@ -70,7 +70,8 @@ test.describe('the Inbox tab badge', () => {
         'aria-selected',
         'true',
       );
-      await page.waitForLoadState('networkidle');
+      // Start-up awaits the session restore before it draws, so the bar shows the settled
+      // session: a guest's inbox asks nothing, and no badge can come later.
 
       const tab = inboxTab(page);
       await expect(tab).toHaveAccessibleName('Inbox');

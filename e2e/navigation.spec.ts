@@ -81,6 +81,7 @@ for (const link of [
   test(`a payment-return link ${link.split(':')[0]} opens the payment-return screen`, async ({
     page,
   }) => {
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
     await page.evaluate(
@@ -95,7 +96,7 @@ for (const link of [
     await expect(arg(page, 'reference')).toHaveText('"ABC"');
     await expect.poll(() => path(page)).toBe('/payment-verifying');
     // The splash's timer no longer fires once the link has replaced it.
-    await page.waitForTimeout(2600);
+    await page.clock.runFor(2600);
     await expect.poll(() => path(page)).toBe('/payment-verifying');
   });
 }
