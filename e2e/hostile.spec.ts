@@ -44,6 +44,27 @@ async function openTab(page: Page, name: RegExp | string): Promise<void> {
   await expect(page.getByRole('tab', { name, selected: true })).toBeVisible();
 }
 
+/** A cart of 99 rooms at the highest price and one unit with a long number, on to checkout. */
+async function checkoutCart(page: Page): Promise<void> {
+  await addRooms(page, /^חדר/, 99);
+  await card(page, new RegExp(longRoom))
+    .getByRole('button', { name: /^OceanviewPenthouse/ })
+    .click();
+  await page.getByText('Review cart', { exact: true }).click();
+  await page.getByText('Guest details', { exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Guest Details' })).toBeVisible();
+}
+
+async function toSummary(page: Page): Promise<void> {
+  await checkoutCart(page);
+  await page.getByLabel('First Name *').fill('Guadalupe');
+  await page.getByLabel('Last Name *').fill('Villanueva');
+  await page.getByLabel('Contact Number *').fill('09175550123');
+  await page.getByLabel('Email Address *').fill('guadalupe@example.com');
+  await page.getByRole('button', { name: 'Review Booking Summary' }).click();
+  await expect(page.getByRole('heading', { name: 'Booking Summary' })).toBeVisible();
+}
+
 const screens: HostileScreen[] = [
   { name: 'onboarding', open: visit('/onboarding', (p) => p.getByRole('main')) },
   { name: 'rooms tab', open: roomsTab() },
@@ -69,6 +90,20 @@ const screens: HostileScreen[] = [
     name: `room details room_${id}`,
     open: visit(`/room-details/room_${id}`, (p) => p.getByRole('heading', { level: 1 })),
   })),
+  { name: 'guest details', open: roomsTab(checkoutCart) },
+  { name: 'booking summary', open: roomsTab(toSummary) },
+  {
+    name: 'payment',
+    open: roomsTab(async (p) => {
+      await toSummary(p);
+      await p.getByRole('checkbox', { name: /^I agree to the Terms and Conditions/ }).check();
+      await p.getByRole('button', { name: 'Continue to Secure Payment' }).click();
+      await expect(p.getByRole('heading', { name: 'Payment & Settlement' })).toBeVisible();
+    }),
+  },
+  { name: 'login', open: visit('/login', (p) => p.getByRole('heading', { name: 'Welcome Back' })) },
+  { name: 'settings', open: visit('/settings', (p) => p.getByRole('heading').first()) },
+  { name: 'terms', open: visit('/terms-and-conditions', (p) => p.getByRole('heading').first()) },
   { name: 'page not found', open: visit('/no-such-page', (p) => p.getByText('Page Not Found')) },
 ];
 
