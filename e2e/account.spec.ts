@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { failNext, resetStandIn } from './standIn';
+import { failNext, latestCode, resetStandIn, signInToken, startSignedIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -96,5 +96,159 @@ test.describe('login', () => {
     await logIn(page, 'nobody', 'Secret#2026', true);
     await expect(page.getByText('Unknown account.')).toBeVisible();
     await expect(page.getByRole('alert')).toContainText('Please Review Your Input');
+  });
+});
+
+test.describe('registration', () => {
+  test('the username check answers for a taken and a free name; the new guest is signed in', async ({
+    page,
+  }) => {
+    await page.goto('/register');
+    const username = page.getByLabel('Username *');
+    await username.fill('maria');
+    await expect(page.getByRole('img', { name: 'Taken' })).toBeVisible();
+    await username.fill('ana_bautista');
+    await expect(page.getByText('✓ Username is available')).toBeVisible();
+
+    await page.getByLabel('First Name *').fill('Ana');
+    await page.getByLabel('Last Name *').fill('Bautista');
+    await page.getByLabel('Email Address *').fill('ana.bautista@example.com');
+    await page.getByLabel('Contact Number (11 digits) *').fill('09191234567');
+    await page.getByLabel('Password *', { exact: true }).fill('lantern');
+    const checklist = page.getByText('Password Requirements (from settings):').locator('..');
+    await expect(checklist.getByRole('listitem')).toHaveText([
+      'At least 8 characters (7/8) (not met)',
+      'At least one uppercase letter (A-Z) (not met)',
+      'At least one number (0-9) (not met)',
+    ]);
+    await page.getByLabel('Password *', { exact: true }).fill('Lantern2026');
+    await page.getByLabel('Confirm Password *').fill('Lantern2026');
+    await expect(checklist.getByRole('listitem')).toHaveText([
+      'At least 8 characters (11/8) (met)',
+      'At least one uppercase letter (A-Z) (met)',
+      'At least one number (0-9) (met)',
+      'Passwords match (met)',
+    ]);
+    await acceptTerms(page);
+    await page.getByRole('button', { name: 'Create My Account' }).click();
+    await expect(
+      page.getByText("Your guest account has been created. Welcome to Varendo's Inn!"),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  });
+});
+
+test('a forgotten password is reset with the code from the e-mail, then used to log in', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/login');
+  await page.getByLabel('Username').fill('  ana ');
+  await page.getByRole('button', { name: 'Forgot Password?' }).click();
+  await expect(page.getByLabel('Username or Email Address')).toHaveValue('ana');
+  await page.getByRole('button', { name: 'Send Verification Code' }).click();
+  await expect(page.getByText('Code sent to:')).toBeVisible();
+  await expect(page.getByText('an***@example.com', { exact: true })).toBeVisible();
+  await expect(page.getByText(/^Resend in \d+s$/)).toBeVisible();
+
+  const code = await latestCode(request, 'ana.reyes@example.com');
+  await page.getByLabel('6-Digit Verification Code (OTP)').fill(code);
+  await page.getByLabel('New Password', { exact: true }).fill('Lantern#2027');
+  await page.getByLabel('Confirm New Password').fill('Lantern#2027');
+  await page.getByRole('button', { name: 'Confirm & Reset Password' }).click();
+  await expect(
+    page.getByText('Your password has been reset successfully. Please log in.'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await logIn(page, 'ana', 'Lantern#2027', false);
+  await expect(page.getByText('Welcome back, Ana! You are now signed in.')).toBeVisible();
+});
+
+test.describe('signed in as maria', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await startSignedIn(page, await signInToken(request, 'maria', 'Maria#2026'));
+  });
+
+  test('the password is changed with a code; the old one is refused, the new one logs in', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/profile');
+    await page.getByRole('button', { name: /Update Password/ }).click();
+    await expect(page.getByText('(m***s@example.com)', { exact: false })).toBeVisible();
+    await page.getByLabel('New Password *', { exact: true }).fill('Harbour2027');
+    await page.getByLabel('Confirm New Password *').fill('Harbour2027');
+    await page.getByRole('button', { name: 'Send Verification Code (OTP)' }).click();
+    await expect(page.getByText('Verification Code Sent!')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Resend in \d+s$/ })).toBeDisabled();
+
+    const code = await latestCode(request, 'maria.santos@example.com');
+    await page.getByLabel('Enter 6-Digit Verification Code (OTP) *').fill(code);
+    await page.getByRole('button', { name: 'Verify OTP & Update Password' }).click();
+    await expect(page.getByText('Your password has been changed successfully.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Guest Profile' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByText('You have been logged out of your account.')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Guest Traveler' })).toBeVisible();
+
+    await logIn(page, 'maria', 'Maria#2026', false);
+    await expect(page.getByRole('alert')).toContainText('Invalid username or password.');
+    await page.getByLabel('Password', { exact: true }).fill('Harbour2027');
+    await mainButton(page).click();
+    await expect(page.getByText('Welcome back, Maria! You are now signed in.')).toBeVisible();
+  });
+
+  test('the edited profile shows on Profile at once', async ({ page }) => {
+    await page.goto('/profile');
+    await expect(page.getByRole('heading', { name: 'Maria Luz Santos' })).toBeVisible();
+    await page.getByRole('button', { name: /Update Profile Information/ }).click();
+    await expect(page.getByRole('heading', { name: '@maria' })).toBeVisible();
+    await expect(page.getByLabel('First Name *')).toHaveValue('Maria');
+    await page.getByLabel('First Name *').fill('M');
+    await page.getByRole('button', { name: 'Save Profile Changes' }).click();
+    await expect(page.getByText('First name must be at least 2 characters.')).toBeVisible();
+
+    await page.getByLabel('First Name *').fill(' Mariana ');
+    await page.getByLabel('Email Address *').fill('mariana.santos@example.com');
+    await page.getByRole('button', { name: 'Save Profile Changes' }).click();
+    await expect(
+      page.getByText('Your profile information has been updated successfully.'),
+    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Mariana Luz Santos' })).toBeVisible();
+    await expect(page.getByText('mariana.santos@example.com')).toBeVisible();
+  });
+
+  test('an address another account holds is refused under the e-mail field', async ({ page }) => {
+    await page.goto('/update-profile');
+    await page.getByLabel('Email Address *').fill('ana.reyes@example.com');
+    await page.getByRole('button', { name: 'Save Profile Changes' }).click();
+    await expect(page.getByText('Update Failed')).toBeVisible();
+    await expect(
+      page
+        .getByLabel('Email Address *')
+        .locator('xpath=../..')
+        .getByText(/already exists/),
+    ).toBeVisible();
+  });
+
+  test('signing out from More asks first; Cancel keeps the session', async ({ page }) => {
+    await page.goto('/more');
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Sign Out of Tovanell?' });
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Log Out' }).click();
+    await dialog.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByText('You have been logged out of your account.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 });

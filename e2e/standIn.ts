@@ -52,6 +52,16 @@ export async function switchPayments(
   if (!answer.ok()) throw new Error(`stand-in payment switch failed: ${answer.status()}`);
 }
 
+/** The latest one-time code the stand-in sent to an address. */
+export async function latestCode(request: APIRequestContext, email: string): Promise<string> {
+  const answer = await request.get(`/__control/otp?email=${encodeURIComponent(email)}`);
+  const body = (await answer.json()) as { code?: unknown };
+  if (!answer.ok() || typeof body.code !== 'string') {
+    throw new Error(`no one-time code for ${email}: ${answer.status()}`);
+  }
+  return body.code;
+}
+
 // Where the secure-storage plugin's browser fallback keeps the session token, JSON-encoded.
 const storedTokenKey = 'capacitor-storage_tovanell_session_token';
 
