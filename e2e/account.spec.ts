@@ -252,3 +252,32 @@ test.describe('signed in as maria', () => {
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();
   });
 });
+
+test('settings: switches are on again on every visit; clearing the cache only says so', async ({
+  page,
+}) => {
+  await page.goto('/profile');
+  await page.getByRole('button', { name: /App Settings/ }).click();
+  const offers = page.getByRole('switch', { name: /Special Offers & Promo Codes/ });
+  await expect(offers).toBeChecked();
+  await offers.click();
+  await expect(offers).not.toBeChecked();
+  await page.getByRole('button', { name: 'Clear Temporary Cache' }).click();
+  await expect(page.getByText('App cache cleared successfully.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: /App Settings/ }).click();
+  await expect(page.getByRole('switch', { name: /Special Offers & Promo Codes/ })).toBeChecked();
+});
+
+test('terms: the inn details are filled in; opened first, Back leads to the login', async ({
+  page,
+}) => {
+  await page.goto('/terms-and-conditions');
+  const contact = page.getByRole('group').filter({ hasText: '17. Contact Information' });
+  await contact.getByText('17. Contact Information').click();
+  await expect(contact.getByText(/Location: /)).toBeVisible();
+  await expect(contact).not.toContainText('[Official Email Address]');
+  await expect(page.getByText('Document details')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(page).toHaveURL(/\/login$/);
+});

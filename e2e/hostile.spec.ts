@@ -105,6 +105,23 @@ const screens: HostileScreen[] = [
   { name: 'settings', open: visit('/settings', (p) => p.getByRole('heading').first()) },
   { name: 'terms', open: visit('/terms-and-conditions', (p) => p.getByRole('heading').first()) },
   { name: 'page not found', open: visit('/no-such-page', (p) => p.getByText('Page Not Found')) },
+  { name: 'registration', open: visit('/register', (p) => p.getByText('Account Security')) },
+  {
+    name: 'forgotten password',
+    open: visit('/forgot-password', (p) => p.getByText('Recover Account')),
+  },
+  {
+    name: 'terms, contact section open',
+    open: visit(
+      '/terms-and-conditions',
+      (p) => p.getByText('17. Contact Information'),
+      async (p) => {
+        await p.getByText('17. Contact Information').click();
+        await expect(p.getByText(/^Data Privacy Contact:/m)).toBeVisible();
+      },
+    ),
+  },
+  { name: 'profile, signed out', open: visit('/profile', (p) => p.getByText('Guest Traveler')) },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -1,8 +1,8 @@
 // Fixtures for the account screens' tests: the real session holder on a mock adapter.
 import { act, fireEvent, screen } from '@testing-library/react';
-import { vi } from 'vitest';
 import type { PolicyAcceptanceCardProps } from '../shared/widgets/PolicyAcceptanceCard';
 import { apiServiceProvider } from '../core/services/ApiService';
+import { renderRoute } from './renderRoute';
 import { mockedApi, sentRequests } from './serviceFixtures';
 
 export const mariaUser = {
@@ -17,7 +17,7 @@ export const mariaUser = {
   no_show_count: 0,
 };
 
-/** A fresh set of holders whose service answers through the returned mock. */
+/** The backend behind a mock adapter, with the requests of one account action at hand. */
 export function accountBackend() {
   const context = mockedApi();
   apiServiceProvider.resetForTests(context.api);
@@ -26,15 +26,24 @@ export function accountBackend() {
   return { ...context, sent };
 }
 
-/** The navigator a screen sees, with every call recorded. */
-export function fakeNavigator() {
-  return {
-    push: vi.fn((_location: string, _options?: unknown) => Promise.resolve(undefined)),
-    go: vi.fn((_location: string, _options?: unknown) => undefined),
-    pop: vi.fn((_result?: unknown) => undefined),
-    canPop: vi.fn(() => true),
-    pushScreen: vi.fn(() => Promise.resolve(undefined)),
-  };
+export type AccountBackend = ReturnType<typeof accountBackend>;
+
+/**
+ * Opens the app at `from` (when given) and pushes `location` on it, as a guest would reach the
+ * screen, then waits for the screen's text `ready`.
+ */
+export async function openAccountRoute(
+  backend: AccountBackend,
+  location: string,
+  ready: string | RegExp,
+  options: { from?: string; payload?: unknown } = {},
+) {
+  const harness = renderRoute(options.from ?? location, { api: backend });
+  if (options.from !== undefined) {
+    act(() => void harness.core.push(location, { payload: options.payload }));
+  }
+  await screen.findByText(ready);
+  return harness;
 }
 
 /** Types into the labelled input. */

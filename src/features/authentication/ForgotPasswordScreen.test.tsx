@@ -1,36 +1,35 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userSessionProvider } from '../../shared/providers/userSessionProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
 import {
   accountBackend,
   buttonNamed,
-  fakeNavigator,
   isDisabled,
   messageUnder,
+  openAccountRoute,
   press,
   settle,
   typeInto,
 } from '../../test/accountScreenFixtures';
 import { byAction } from '../../test/serviceFixtures';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-
-const fake = vi.hoisted(() => ({
-  navigator: null as unknown as ReturnType<typeof fakeNavigator>,
-}));
-
-vi.mock('../../core/routes/navigatorHooks', async (original) => ({
-  ...(await original<object>()),
-  useNavigator: () => fake.navigator,
-}));
 
 let backend: ReturnType<typeof accountBackend>;
 
+let harness: Awaited<ReturnType<typeof openAccountRoute>>;
+
 beforeEach(() => {
-  fake.navigator = fakeNavigator();
   backend = accountBackend();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
+
+/** Opens the screen from the login with the identifier as its payload; then fakes the ticks. */
+async function openScreen(identifier: string | null) {
+  harness = await openAccountRoute(backend, '/forgot-password', 'Recover Account', {
+    from: '/login',
+    payload: identifier ?? undefined,
+  });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -39,7 +38,7 @@ afterEach(() => {
 const codeSent = { status: 'success', email_masked: 'ma***@example.com' };
 
 async function reachStepTwo() {
-  render(<ForgotPasswordScreen identifier="maria" />);
+  await openScreen('maria');
   await press('Send Verification Code');
   await settle();
 }
@@ -49,8 +48,8 @@ describe('ForgotPasswordScreen', () => {
     ['  maria ', 'maria'],
     ['   ', ''],
     [null, ''],
-  ])('opened with %j shows %j in the identifier field', (identifier, shown) => {
-    render(<ForgotPasswordScreen identifier={identifier} />);
+  ])('opened with %j shows %j in the identifier field', async (identifier, shown) => {
+    await openScreen(identifier);
     expect(screen.getByLabelText('Username or Email Address')).toHaveValue(shown);
   });
 
@@ -98,12 +97,12 @@ describe('ForgotPasswordScreen', () => {
         ],
       }),
     );
-    render(<ForgotPasswordScreen identifier="maria" />);
+    await openScreen('maria');
     await press('Send Verification Code');
     await settle();
-    expect(screen.getByRole('status')).toHaveTextContent(
-      'Rate limit protection active. Please wait 45s before submitting again.',
-    );
+    expect(
+      screen.getByText('Rate limit protection active. Please wait 45s before submitting again.'),
+    ).toBeInTheDocument();
     expect(isDisabled(buttonNamed('Please wait 45s'))).toBe(true);
     expect(screen.getByLabelText('Username or Email Address')).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).toBeNull();
@@ -122,12 +121,12 @@ describe('ForgotPasswordScreen', () => {
         ],
       }),
     );
-    render(<ForgotPasswordScreen identifier="ghost" />);
+    await openScreen('ghost');
     await press('Send Verification Code');
     await settle();
     expect(screen.getByRole('alert')).toHaveTextContent('No account found.');
     expect(messageUnder('Username or Email Address')).toBe('Unknown username.');
-    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.queryByText(/Rate limit protection active/)).toBeNull();
   });
 
   it.each(['12345', '12a456', ''])('refuses the code %j locally', async (code) => {
@@ -182,7 +181,7 @@ describe('ForgotPasswordScreen', () => {
     expect(toast).toHaveBeenLastCalledWith('Done, please log in.', {
       title: 'Password Reset Successful',
     });
-    expect(fake.navigator.go).toHaveBeenCalledWith('/login');
+    expect(harness.core.currentHref()).toBe('/login');
     expect(userSessionProvider.read().isLoggedIn).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sessionTokenKey } from '../../core/services/ApiService';
 import { userSessionProvider } from '../../shared/providers/userSessionProvider';
@@ -7,9 +7,9 @@ import { setHealthCheck } from '../../shared/widgets/connectionHealth';
 import {
   accountBackend,
   buttonNamed,
-  fakeNavigator,
   isDisabled,
   mariaUser,
+  openAccountRoute,
   messageUnder,
   press,
   setChecked,
@@ -17,17 +17,10 @@ import {
   typeInto,
 } from '../../test/accountScreenFixtures';
 import { byAction } from '../../test/serviceFixtures';
-import { LoginScreen, rememberMeKey, savedUsernameKey } from './LoginScreen';
+import { rememberMeKey, savedUsernameKey } from './LoginScreen';
 
-const fake = vi.hoisted(() => ({
-  navigator: null as unknown as ReturnType<typeof fakeNavigator>,
-  prefs: new Map<string, string>(),
-}));
+const fake = vi.hoisted(() => ({ prefs: new Map<string, string>() }));
 
-vi.mock('../../core/routes/navigatorHooks', async (original) => ({
-  ...(await original<object>()),
-  useNavigator: () => fake.navigator,
-}));
 vi.mock('../../shared/widgets/PolicyAcceptanceCard', async () => {
   const { policyCardStandIn } = await import('../../test/accountScreenFixtures');
   return policyCardStandIn;
@@ -47,8 +40,10 @@ vi.mock('../../core/platform/preferences', async (original) => {
 const signInButton = () => buttonNamed(/Log In to Account|Try again in/);
 const rememberBox = () => screen.getByLabelText('Remember me');
 
-async function openScreen() {
-  render(<LoginScreen />);
+let harness: Awaited<ReturnType<typeof openAccountRoute>>;
+
+async function openScreen(from?: string) {
+  harness = await openAccountRoute(backend, '/login', 'Welcome Back', { from });
   await settle();
 }
 
@@ -61,7 +56,6 @@ async function fillAndAccept(username: string, password: string) {
 let backend: ReturnType<typeof accountBackend>;
 
 beforeEach(() => {
-  fake.navigator = fakeNavigator();
   fake.prefs.clear();
   setHealthCheck(() => new Promise<boolean>(() => undefined));
   backend = accountBackend();
@@ -131,7 +125,7 @@ describe('LoginScreen signing in', () => {
     expect(toast).toHaveBeenCalledWith('Welcome back, Maria! You are now signed in.', {
       title: 'Sign-In Successful',
     });
-    expect(fake.navigator.go).toHaveBeenCalledWith('/home');
+    expect(harness.core.currentHref()).toBe('/home');
     expect(userSessionProvider.read().isLoggedIn).toBe(true);
   });
 
@@ -224,15 +218,21 @@ describe('LoginScreen signing in', () => {
     expect(screen.getByRole('button', { name: 'Dismiss' })).toBeInTheDocument();
   });
 
-  it('passes the trimmed username to the forgotten-password screen, none when blank', async () => {
+  it.each([
+    ['  maria ', 'maria'],
+    ['   ', ''],
+  ])('passes the username %j to the forgotten-password screen as %j', async (typed, shown) => {
     await openScreen();
-    typeInto('Username', '  maria ');
+    typeInto('Username', typed);
     await press('Forgot Password?');
-    typeInto('Username', '   ');
-    await press('Forgot Password?');
-    expect(fake.navigator.push.mock.calls).toEqual([
-      ['/forgot-password', { payload: 'maria' }],
-      ['/forgot-password', {}],
-    ]);
+    expect(await screen.findByLabelText('Username or Email Address')).toHaveValue(shown);
+    expect(harness.core.currentHref()).toBe('/forgot-password');
+  });
+
+  it('the back arrow and "Continue as Guest" go Home without touching the session', async () => {
+    await openScreen('/more');
+    await press('Continue as Guest (No Account)');
+    expect(harness.core.currentHref()).toBe('/home');
+    expect(userSessionProvider.read().isLoggedIn).toBe(false);
   });
 });

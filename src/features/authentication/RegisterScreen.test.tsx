@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthFailure } from '../../core/services/ApiService';
 import { AuthSecuritySettings } from '../../domain/authSecuritySettings';
@@ -7,25 +7,17 @@ import { userSessionProvider } from '../../shared/providers/userSessionProvider'
 import { AppToast } from '../../shared/widgets/AppToast';
 import {
   accountBackend,
-  fakeNavigator,
   mariaUser,
   messageUnder,
+  openAccountRoute,
   press,
   setChecked,
   settle,
   typeInto,
 } from '../../test/accountScreenFixtures';
 import { byAction, deferred } from '../../test/serviceFixtures';
-import { RegisterScreen, registrationChecklist, registrationFailureText } from './RegisterScreen';
+import { registrationChecklist, registrationFailureText } from './RegisterScreen';
 
-const fake = vi.hoisted(() => ({
-  navigator: null as unknown as ReturnType<typeof fakeNavigator>,
-}));
-
-vi.mock('../../core/routes/navigatorHooks', async (original) => ({
-  ...(await original<object>()),
-  useNavigator: () => fake.navigator,
-}));
 vi.mock('../../shared/widgets/PolicyAcceptanceCard', async () => {
   const { policyCardStandIn } = await import('../../test/accountScreenFixtures');
   return policyCardStandIn;
@@ -33,10 +25,19 @@ vi.mock('../../shared/widgets/PolicyAcceptanceCard', async () => {
 
 let backend: ReturnType<typeof accountBackend>;
 
+let harness: Awaited<ReturnType<typeof openAccountRoute>>;
+let fakeTimeouts = false;
+
 beforeEach(() => {
-  fake.navigator = fakeNavigator();
   backend = accountBackend();
+  fakeTimeouts = false;
 });
+
+/** Opens the screen; the timeouts are faked once it is shown, when the test asks for it. */
+async function openScreen() {
+  harness = await openAccountRoute(backend, '/register', 'Create My Account');
+  if (fakeTimeouts) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -62,14 +63,14 @@ async function fillValidForm(overrides: Record<string, string> = {}) {
 
 describe('RegisterScreen username check', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fakeTimeouts = true;
   });
 
   it('checks only a valid name, 400 ms after the last keystroke', async () => {
     backend.mock
       .onGet()
       .reply(byAction({ check_username: [200, { available: true, message: 'ok' }] }));
-    render(<RegisterScreen />);
+    await openScreen();
     typeInto('Username *', 'an');
     await act(async () => vi.advanceTimersByTime(1000));
     typeInto('Username *', 'an-a');
@@ -94,7 +95,7 @@ describe('RegisterScreen username check', () => {
     const second = deferred<[number, unknown]>();
     const answers = [first.promise, second.promise];
     backend.mock.onGet().reply(() => answers.shift()!);
-    render(<RegisterScreen />);
+    await openScreen();
     typeInto('Username *', 'ana');
     await act(async () => vi.advanceTimersByTime(400));
     typeInto('Username *', 'anabel');
@@ -114,7 +115,7 @@ describe('RegisterScreen username check', () => {
   ])('an answer whose available is %s counts as taken', async (_case, available, message) => {
     const body = available === false ? { available, message } : { available };
     backend.mock.onGet().reply(byAction({ check_username: [200, body] }));
-    render(<RegisterScreen />);
+    await openScreen();
     typeInto('Username *', 'maria');
     await act(async () => vi.advanceTimersByTime(400));
     await settle();
@@ -133,7 +134,7 @@ describe('RegisterScreen registration', () => {
       .onPost()
       .reply(byAction({ register: [201, { token: 'new', user: { ...mariaUser, id: 9 } }] }));
     const toast = vi.spyOn(AppToast, 'showSuccess');
-    render(<RegisterScreen />);
+    await openScreen();
     await fillValidForm();
     await press('Create My Account');
     await settle();
@@ -152,14 +153,14 @@ describe('RegisterScreen registration', () => {
       "Your guest account has been created. Welcome to Varendo's Inn!",
       { title: 'Account Created' },
     );
-    expect(fake.navigator.go).toHaveBeenCalledWith('/home');
+    expect(harness.core.currentHref()).toBe('/home');
     expect(userSessionProvider.read().isLoggedIn).toBe(true);
   });
 
   it('registers while a username check is still pending', async () => {
     backend.mock.onGet().reply(() => new Promise(() => undefined));
     backend.mock.onPost().reply(byAction({ register: [201, { token: 'n', user: mariaUser }] }));
-    render(<RegisterScreen />);
+    await openScreen();
     await fillValidForm();
     await press('Create My Account');
     await settle();
@@ -167,7 +168,7 @@ describe('RegisterScreen registration', () => {
   });
 
   it('shows no field message before the first press, every one after it, and the banner', async () => {
-    render(<RegisterScreen />);
+    await openScreen();
     typeInto('First Name *', 'A');
     expect(messageUnder('First Name *')).toBeNull();
     await setChecked('Accept the Terms and Conditions', true);
@@ -198,7 +199,7 @@ describe('RegisterScreen registration', () => {
         ],
       }),
     );
-    render(<RegisterScreen />);
+    await openScreen();
     await fillValidForm();
     await press('Create My Account');
     await settle();
@@ -208,8 +209,8 @@ describe('RegisterScreen registration', () => {
     expect(messageUnder('Email Address *')).toBeNull();
   });
 
-  it('keeps letters and a twelfth digit out of the phone field', () => {
-    render(<RegisterScreen />);
+  it('keeps letters and a twelfth digit out of the phone field', async () => {
+    await openScreen();
     typeInto('Contact Number (11 digits) *', '09a17-123456789');
     expect(screen.getByLabelText('Contact Number (11 digits) *')).toHaveValue('09171234567');
     expect(screen.getByText('11/11')).toBeInTheDocument();
@@ -278,7 +279,7 @@ describe('RegisterScreen password rules', () => {
       }),
     );
     await authSettingsProvider.notifier.load();
-    render(<RegisterScreen />);
+    await openScreen();
     await fillValidForm({ 'Password *': password, 'Confirm Password *': password });
     await press('Create My Account');
     expect(messageUnder('Password *')).toBe(message);

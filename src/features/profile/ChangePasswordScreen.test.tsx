@@ -1,35 +1,34 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthSecuritySettings } from '../../domain/authSecuritySettings';
 import { builtInAuthSettings } from '../../shared/providers/authSettingsProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
 import {
   accountBackend,
-  fakeNavigator,
   messageUnder,
+  openAccountRoute,
   press,
   settle,
   typeInto,
 } from '../../test/accountScreenFixtures';
 import { byAction } from '../../test/serviceFixtures';
-import { ChangePasswordScreen, maskEmail, newPasswordRule } from './ChangePasswordScreen';
-
-const fake = vi.hoisted(() => ({
-  navigator: null as unknown as ReturnType<typeof fakeNavigator>,
-}));
-
-vi.mock('../../core/routes/navigatorHooks', async (original) => ({
-  ...(await original<object>()),
-  useNavigator: () => fake.navigator,
-}));
+import { maskEmail, newPasswordRule } from './ChangePasswordScreen';
 
 let backend: ReturnType<typeof accountBackend>;
 
+let harness: Awaited<ReturnType<typeof openAccountRoute>>;
+
 beforeEach(() => {
-  fake.navigator = fakeNavigator();
   backend = accountBackend();
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
 });
+
+/** Opens the screen from the profile; then fakes the countdown's ticks. */
+async function openScreen() {
+  harness = await openAccountRoute(backend, '/change-password', 'OTP Security Verification', {
+    from: '/profile',
+  });
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+}
 
 afterEach(() => {
   vi.useRealTimers();
@@ -80,7 +79,7 @@ async function requestCode() {
 
 describe('ChangePasswordScreen', () => {
   it('asks for no code until the new password and its confirmation pass', async () => {
-    render(<ChangePasswordScreen />);
+    await openScreen();
     await press('Send Verification Code (OTP)');
     expect(messageUnder('New Password *')).toBe('New password is required.');
     expect(messageUnder('Confirm New Password *')).toBe('Please confirm your new password.');
@@ -95,7 +94,7 @@ describe('ChangePasswordScreen', () => {
       }),
     );
     const toast = vi.spyOn(AppToast, 'showSuccess');
-    render(<ChangePasswordScreen />);
+    await openScreen();
     await requestCode();
     expect(toast).toHaveBeenCalledWith(
       'A 6-digit verification code has been sent to your registered email.',
@@ -123,7 +122,7 @@ describe('ChangePasswordScreen', () => {
     expect(toast).toHaveBeenLastCalledWith('Your password has been changed successfully.', {
       title: 'Password Updated',
     });
-    expect(fake.navigator.pop).toHaveBeenCalled();
+    expect(harness.core.currentHref()).toBe('/profile');
   });
 
   it('shows a refusal in a toast and its field message under the code, with no wait', async () => {
@@ -141,7 +140,7 @@ describe('ChangePasswordScreen', () => {
       }),
     );
     const toast = vi.spyOn(AppToast, 'showError');
-    render(<ChangePasswordScreen />);
+    await openScreen();
     await requestCode();
     typeInto('Current Password (Optional)', ' Maria#2026 ');
     typeInto('Enter 6-Digit Verification Code (OTP) *', '000000');

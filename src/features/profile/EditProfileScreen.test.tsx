@@ -1,27 +1,18 @@
-import { render, screen } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userSessionProvider } from '../../shared/providers/userSessionProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
 import {
   accountBackend,
-  fakeNavigator,
   mariaUser,
   messageUnder,
+  openAccountRoute,
   press,
   settle,
   typeInto,
 } from '../../test/accountScreenFixtures';
 import { byAction } from '../../test/serviceFixtures';
-import { EditProfileScreen, profileFieldRule } from './EditProfileScreen';
-
-const fake = vi.hoisted(() => ({
-  navigator: null as unknown as ReturnType<typeof fakeNavigator>,
-}));
-
-vi.mock('../../core/routes/navigatorHooks', async (original) => ({
-  ...(await original<object>()),
-  useNavigator: () => fake.navigator,
-}));
+import { profileFieldRule } from './EditProfileScreen';
 
 let backend: ReturnType<typeof accountBackend>;
 
@@ -32,7 +23,6 @@ async function signInMaria() {
 }
 
 beforeEach(async () => {
-  fake.navigator = fakeNavigator();
   backend = accountBackend();
   await signInMaria();
 });
@@ -53,12 +43,20 @@ describe('profileFieldRule', () => {
   });
 });
 
+let harness: Awaited<ReturnType<typeof openAccountRoute>>;
+
+async function openScreen() {
+  harness = await openAccountRoute(backend, '/update-profile', 'Save Profile Changes', {
+    from: '/profile',
+  });
+}
+
 describe('EditProfileScreen', () => {
   it('starts from the session and saves trimmed values without a blank middle name', async () => {
     const updated = { ...mariaUser, first_name: 'Mariana', name: 'Mariana Santos' };
     backend.mock.onPost().reply(byAction({ update_profile: [200, { user: updated }] }));
     const toast = vi.spyOn(AppToast, 'showSuccess');
-    render(<EditProfileScreen />);
+    await openScreen();
     expect(screen.getByText('@maria')).toBeInTheDocument();
     expect(screen.getByLabelText('First Name *')).toHaveValue('Maria');
     expect(screen.getByLabelText('Contact Number (11 digits) *')).toHaveValue('09171234567');
@@ -75,7 +73,7 @@ describe('EditProfileScreen', () => {
     expect(toast).toHaveBeenCalledWith('Your profile information has been updated successfully.', {
       title: 'Information Updated',
     });
-    expect(fake.navigator.pop).toHaveBeenCalled();
+    expect(harness.core.currentHref()).toBe('/profile');
     expect(userSessionProvider.read().name).toBe('Mariana Santos');
   });
 
@@ -92,7 +90,7 @@ describe('EditProfileScreen', () => {
       }),
     );
     const toast = vi.spyOn(AppToast, 'showError');
-    render(<EditProfileScreen />);
+    await openScreen();
     await press('Save Profile Changes');
     await settle();
     expect(messageUnder('Email Address *')).toBe('Address taken.');
@@ -101,6 +99,6 @@ describe('EditProfileScreen', () => {
     await press('Save Profile Changes');
     expect(messageUnder('Email Address *')).toBeNull();
     expect(messageUnder('Last Name *')).toBe('Last name is required.');
-    expect(fake.navigator.pop).not.toHaveBeenCalled();
+    expect(harness.core.currentHref()).toBe('/update-profile');
   });
 });

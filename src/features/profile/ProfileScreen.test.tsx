@@ -1,26 +1,16 @@
-import { render, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { userSessionProvider } from '../../shared/providers/userSessionProvider';
 import { AppDialogs } from '../../shared/widgets/AppDialogs';
 import { AppToast } from '../../shared/widgets/AppToast';
 import {
   accountBackend,
-  fakeNavigator,
   mariaUser,
+  openAccountRoute,
   press,
   settle,
 } from '../../test/accountScreenFixtures';
 import { byAction } from '../../test/serviceFixtures';
-import { ProfileScreen } from './ProfileScreen';
-
-const fake = vi.hoisted(() => ({
-  navigator: null as unknown as ReturnType<typeof fakeNavigator>,
-}));
-
-vi.mock('../../core/routes/navigatorHooks', async (original) => ({
-  ...(await original<object>()),
-  useNavigator: () => fake.navigator,
-}));
 
 let backend: ReturnType<typeof accountBackend>;
 
@@ -29,10 +19,15 @@ async function signIn(user: Record<string, unknown>) {
   await userSessionProvider.notifier.login('maria', 'x', false);
 }
 
+let harness: Awaited<ReturnType<typeof openAccountRoute>>;
+
 beforeEach(() => {
-  fake.navigator = fakeNavigator();
   backend = accountBackend();
 });
+
+async function openScreen() {
+  harness = await openAccountRoute(backend, '/profile', 'Guest Profile', { from: '/home' });
+}
 
 const rowTitles = () =>
   screen.getAllByRole('button').flatMap((b) => {
@@ -42,7 +37,7 @@ const rowTitles = () =>
 
 describe('ProfileScreen', () => {
   it('signed out: the guest header, five rows and the log-in button', async () => {
-    render(<ProfileScreen />);
+    await openScreen();
     expect(screen.getByRole('heading', { name: 'Guest Traveler' })).toBeInTheDocument();
     expect(screen.getByText('Checking out without an account')).toBeInTheDocument();
     expect(screen.getByText('Guest Checkout Active')).toBeInTheDocument();
@@ -53,15 +48,16 @@ describe('ProfileScreen', () => {
       'Inn Policies & Terms',
       'App Settings',
     ]);
-    await press('My Reservations');
-    expect(fake.navigator.go).toHaveBeenCalledWith('/reservations');
     await press('Log In to Existing Account');
-    expect(fake.navigator.push).toHaveBeenCalledWith('/login');
+    expect(harness.core.currentHref()).toBe('/login');
+    act(() => void harness.core.pop());
+    await press('My Reservations');
+    expect(harness.core.currentHref()).toBe('/reservations');
   });
 
   it('signed in without a name or e-mail: "Registered Guest" twice and an empty e-mail line', async () => {
     await signIn({ ...mariaUser, name: null, email: null });
-    render(<ProfileScreen />);
+    await openScreen();
     expect(screen.getAllByText('Registered Guest')).toHaveLength(2);
     expect(rowTitles().slice(0, 2)).toEqual(['Update Profile Information', 'Update Password']);
   });
@@ -73,7 +69,7 @@ describe('ProfileScreen', () => {
     await signIn(mariaUser);
     vi.spyOn(AppDialogs, 'showLogoutConfirmation').mockResolvedValue(answer);
     const toast = vi.spyOn(AppToast, 'showSuccess');
-    render(<ProfileScreen />);
+    await openScreen();
     await press('Log Out');
     await settle();
     expect(userSessionProvider.read().isLoggedIn).toBe(true);
@@ -84,7 +80,7 @@ describe('ProfileScreen', () => {
     await signIn(mariaUser);
     vi.spyOn(AppDialogs, 'showLogoutConfirmation').mockResolvedValue(true);
     const toast = vi.spyOn(AppToast, 'showSuccess');
-    render(<ProfileScreen />);
+    await openScreen();
     expect(screen.getByRole('heading', { name: 'Maria Luz Santos' })).toBeInTheDocument();
     await press('Log Out');
     await settle();
@@ -94,6 +90,6 @@ describe('ProfileScreen', () => {
     });
     expect(screen.getByRole('heading', { name: 'Guest Traveler' })).toBeInTheDocument();
     expect(screen.getByText('Log In to Existing Account')).toBeInTheDocument();
-    expect(fake.navigator.go).not.toHaveBeenCalled();
+    expect(harness.core.currentHref()).toBe('/profile');
   });
 });
