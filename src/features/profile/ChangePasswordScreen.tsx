@@ -12,7 +12,6 @@ import {
 } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useScreenTask } from '../../core/routes/useScreenTask';
-import { AuthFailure } from '../../core/services/ApiService';
 import type { AuthSecuritySettings } from '../../domain/authSecuritySettings';
 import { AuthValidators } from '../../domain/authValidators';
 import { authSettingsProvider, useAuthSettings } from '../../shared/providers/authSettingsProvider';
@@ -27,6 +26,7 @@ import {
 } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { useCountdown } from '../../shared/widgets/useCountdown';
+import { toastAccountFailure } from './accountFailure';
 import styles from './ProfileScreens.module.css';
 
 export const resendSeconds = 60;
@@ -123,15 +123,15 @@ export function ChangePasswordScreen() {
       );
     } catch (error) {
       if (!task.isShown()) return;
-      if (error instanceof AuthFailure) {
-        setFieldErrors(error.errors);
-        AppToast.showError(error.message, 'Request Failed');
-      } else {
-        AppToast.showError(
-          'Could not send verification code. Please check your connection and try again.',
-          'Error',
-        );
-      }
+      toastAccountFailure(
+        error,
+        'Request Failed',
+        {
+          message: 'Could not send verification code. Please check your connection and try again.',
+          title: 'Error',
+        },
+        setFieldErrors,
+      );
     } finally {
       if (task.isShown()) setSending(false);
     }
@@ -160,15 +160,15 @@ export function ChangePasswordScreen() {
       navigator.pop();
     } catch (error) {
       if (!task.isShown()) return;
-      if (error instanceof AuthFailure) {
-        setFieldErrors(error.errors);
-        AppToast.showError(error.message, 'Update Failed');
-      } else {
-        AppToast.showError(
-          'Could not update password. Please verify the OTP code and try again.',
-          'Update Error',
-        );
-      }
+      toastAccountFailure(
+        error,
+        'Update Failed',
+        {
+          message: 'Could not update password. Please verify the OTP code and try again.',
+          title: 'Update Error',
+        },
+        setFieldErrors,
+      );
     } finally {
       if (task.isShown()) setUpdating(false);
     }

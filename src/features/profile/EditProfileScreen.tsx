@@ -9,7 +9,6 @@ import {
 } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useScreenTask } from '../../core/routes/useScreenTask';
-import { AuthFailure } from '../../core/services/ApiService';
 import { useUserSession, userSessionProvider } from '../../shared/providers/userSessionProvider';
 import {
   AccountField,
@@ -18,6 +17,7 @@ import {
   digitsOnly,
 } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { toastAccountFailure } from './accountFailure';
 import styles from './ProfileScreens.module.css';
 
 type FieldKey = 'first_name' | 'middle_name' | 'last_name' | 'email' | 'phone';
@@ -103,12 +103,12 @@ export function EditProfileScreen() {
       navigator.pop();
     } catch (error) {
       if (!task.isShown()) return;
-      if (error instanceof AuthFailure) {
-        setFieldErrors(error.errors);
-        AppToast.showError(error.message, 'Update Failed');
-      } else {
-        AppToast.showError('Could not update profile. Please try again.', 'Error');
-      }
+      toastAccountFailure(
+        error,
+        'Update Failed',
+        { message: 'Could not update profile. Please try again.', title: 'Error' },
+        setFieldErrors,
+      );
     } finally {
       if (task.isShown()) setSaving(false);
     }
