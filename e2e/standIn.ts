@@ -72,3 +72,20 @@ export async function startSignedIn(page: Page, token: string): Promise<void> {
     token,
   ] as const);
 }
+
+/** Changes the catalog between requests (a package, the hall's booked days) until the next reset. */
+export async function changeCatalog(
+  request: APIRequestContext,
+  change: {
+    package_id?: number;
+    price_per_person?: number;
+    min_persons?: number;
+    available?: boolean;
+    unavailable_days?: string[];
+    unavailable_reason?: string;
+    hall_booked_dates?: string[];
+  },
+): Promise<void> {
+  const answer = await request.post('/__control/catalog', { data: change });
+  if (!answer.ok()) throw new Error(`stand-in catalog change failed: ${answer.status()}`);
+}

@@ -7,7 +7,6 @@ import { CateringPackage } from './domain/cateringPackage';
 import { Reservation } from './domain/reservation';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
 import { CateringScreen } from './features/booking/CateringScreen';
-import { FunctionHallScreen } from './features/booking/FunctionHallScreen';
 import { ConfirmationScreen } from './features/checkout/ConfirmationScreen';
 import { PaymentSuccessScreen } from './features/checkout/PaymentSuccessScreen';
 import { PaymentVerificationScreen } from './features/checkout/PaymentVerificationScreen';
@@ -33,6 +32,10 @@ import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
 const BookScreen = lazyScreen(
   async () => (await import('./features/booking/BookScreen')).BookScreen,
   { fallback: <BookScreenSkeleton /> },
+);
+const FunctionHallScreen = lazyScreen(
+  async () => (await import('./features/booking/FunctionHallScreen')).FunctionHallScreen,
+  { fallback: <ScreenSkeleton /> },
 );
 const RoomDetailScreen = lazyScreen(
   async () => (await import('./features/rooms/RoomDetailScreen')).RoomDetailScreen,

@@ -271,3 +271,58 @@ describe('faults on the feed, catalog and payment endpoints', () => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
   });
 });
+
+describe('control API: catalog changes', () => {
+  const CATALOG = (checkIn: string, checkOut: string) =>
+    `/backend/public/catalog.php?check_in=${checkIn}&check_out=${checkOut}`;
+  const packageOf = async (
+    s: ReturnType<typeof testStandIn>,
+    checkIn: string,
+    checkOut: string,
+  ) => {
+    const { services } = (await s.call('GET', CATALOG(checkIn, checkOut))).json();
+    return services.find((x: { id: number }) => x.id === 13);
+  };
+
+  it('changes a package price, minimum and availability on one day, and the hall days, until reset', async () => {
+    const s = testStandIn();
+    const change = await s.call('POST', '/__control/catalog', {
+      body: {
+        package_id: 13,
+        price_per_person: 399,
+        min_persons: 45,
+        available: false,
+        unavailable_days: [day(10)],
+        unavailable_reason: 'Kitchen closed.',
+        hall_booked_dates: [day(12)],
+      },
+    });
+    expect(change.statusCode).toBe(200);
+
+    const blocked = await packageOf(s, day(10), day(11));
+    expect(blocked).toMatchObject({ base_price: 399, min_persons: 45, is_available: false });
+    expect(blocked.unavailable_reason).toBe('Kitchen closed.');
+    expect(await packageOf(s, day(9), day(10))).toMatchObject({ is_available: true });
+    // Seeded blocks are replaced; days held by reservations stay.
+    const hall = (await s.call('GET', CATALOG(day(9), day(10)))).json().services[0];
+    expect(hall.booked_dates).toContain(day(12));
+    expect(hall.booked_dates).not.toContain(day(30));
+
+    await s.call('POST', '/__control/catalog', { body: { package_id: 13, available: true } });
+    expect(await packageOf(s, day(10), day(11))).toMatchObject({ is_available: true });
+
+    await s.call('POST', '/__control/reset');
+    expect((await packageOf(s, day(10), day(11))).base_price).not.toBe(399);
+  });
+
+  it.each([
+    [{ package_id: 999, available: false }, 'package_id'],
+    [{ hall_booked_dates: ['tomorrow'] }, 'hall_booked_dates'],
+    [{ package_id: 13, price_per_person: -1 }, 'price_per_person'],
+  ])('refuses %j', async (body, field) => {
+    const s = testStandIn();
+    const answer = await s.call('POST', '/__control/catalog', { body });
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json().errors).toHaveProperty(field);
+  });
+});

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { apiError, invalidInput } from '../lib/answers';
 import type { Fault } from '../lib/faults';
 import { normaliseEndpoint } from '../lib/faults';
-import { asRecord, integerOf, textOf } from '../lib/input';
-import { utcTimestamp } from '../lib/time';
+import { asRecord, booleanOf, integerOf, numberOf, textOf } from '../lib/input';
+import { halls, packages } from '../state/catalog';
+import { dayNumber, utcTimestamp } from '../lib/time';
 import type { StandInContext } from '../context';
 import { reservationJson, userJson } from '../state/feed';
 import { isSeedName, SEED_NAMES } from '../seeds';
@@ -112,6 +113,55 @@ export async function registerControl(app: FastifyInstance, ctx: StandInContext)
     store.switchPayments(change);
     const { enabled } = store.settings.payment;
     return { status: 'success', enabled, methods: store.paymentMethodsAsSent };
+  });
+
+  // Changes the catalog between requests: a package's price, minimum persons or availability
+  // (on some check-in days or on all), and the hall's booked days. Reset undoes it.
+  app.post('/catalog', async (request) => {
+    const body = asRecord(request.body);
+    const errors: Record<string, string> = {};
+    const dayList = (key: string): string[] | undefined => {
+      const value = body[key];
+      if (value === undefined) return undefined;
+      if (
+        !Array.isArray(value) ||
+        value.some((d) => typeof d !== 'string' || dayNumber(d) === null)
+      ) {
+        errors[key] = `${key} is a list of "yyyy-MM-dd" days.`;
+        return undefined;
+      }
+      return value as string[];
+    };
+    const hallDays = dayList('hall_booked_dates');
+    const unavailableDays = dayList('unavailable_days');
+    const packageId = integerOf(body, 'package_id');
+    const price = numberOf(body, 'price_per_person');
+    const minPersons = integerOf(body, 'min_persons');
+    const available = booleanOf(body, 'available');
+    const pkg = packages(store.catalog).find((p) => p.id === packageId);
+    const touchesPackage =
+      price !== undefined || minPersons !== undefined || available !== undefined;
+    if (touchesPackage && pkg === undefined) errors.package_id = 'Name a catering package by id.';
+    if (price !== undefined && price < 0)
+      errors.price_per_person = 'price_per_person is 0 or more.';
+    if (minPersons !== undefined && minPersons < 0)
+      errors.min_persons = 'min_persons is 0 or more.';
+    if (Object.keys(errors).length > 0) throw invalidInput(errors);
+
+    if (hallDays !== undefined)
+      for (const hall of halls(store.catalog)) hall.booked_dates = [...hallDays];
+    if (pkg !== undefined) {
+      if (price !== undefined) pkg.base_price = price;
+      if (minPersons !== undefined) pkg.min_persons = minPersons;
+      if (available === true) store.packageBlocks.delete(pkg.id);
+      if (available === false) {
+        store.packageBlocks.set(pkg.id, {
+          days: unavailableDays ?? null,
+          reason: textOf(body, 'unavailable_reason') ?? null,
+        });
+      }
+    }
+    return { status: 'success', message: 'The catalog is changed until the next reset.' };
   });
 
   app.get('/otp', async (request) => {

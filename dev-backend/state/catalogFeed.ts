@@ -92,12 +92,23 @@ function hallJson(hall: CatalogHall, isBooked: boolean, bookedDates: string[]): 
   };
 }
 
-/** A package cannot be booked on a day the hall is taken: the catering staff serves there. */
-function packageJson(pkg: CatalogPackage, hallBooked: boolean): JsonObject {
+/**
+ * A package cannot be booked on a day the hall is taken: the catering staff serves there. The
+ * control API may also block it, on some check-in days or on all.
+ */
+function packageJson(
+  pkg: CatalogPackage,
+  hallBooked: boolean,
+  block?: { days: string[] | null; reason: string | null },
+  checkIn?: string,
+): JsonObject {
+  const blocked =
+    block !== undefined &&
+    (block.days === null || (checkIn !== undefined && block.days.includes(checkIn)));
   return {
     ...pkg,
-    is_available: !hallBooked,
-    unavailable_reason: hallBooked ? CATERING_AT_CAPACITY : null,
+    is_available: !hallBooked && !blocked,
+    unavailable_reason: hallBooked ? CATERING_AT_CAPACITY : blocked ? block.reason : null,
   };
 }
 
@@ -115,7 +126,7 @@ export function catalogJson(store: Store, checkIn: string, checkOut: string): Js
     services: store.catalog.services.map((s) =>
       s.category === 'function_hall'
         ? hallJson(s, hallBooked, bookedDates)
-        : packageJson(s, hallBooked),
+        : packageJson(s, hallBooked, store.packageBlocks.get(s.id), checkIn),
     ),
     is_hall_booked: hallBooked,
     hall_booked_dates: bookedDates,

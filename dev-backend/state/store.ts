@@ -52,6 +52,8 @@ export class Store {
   otps: OtpRecord[] = [];
   reviews: ReviewRecord[] = [];
   notifications: NotificationRecord[] = [];
+  /** Packages the control API has marked unavailable: on the listed check-in days, or on all. */
+  packageBlocks = new Map<number, { days: string[] | null; reason: string | null }>();
   /** Sessions by the digest of their token: the tokens themselves are not kept. */
   private sessions = new Map<string, SessionRecord>();
   private throttles = new Map<string, Throttle>();
@@ -125,6 +127,7 @@ export class Store {
     this.otps = [];
     this.checkouts = [];
     this.catalog = structuredClone(this.fixtures.catalog);
+    this.packageBlocks.clear();
     for (const hall of halls(this.catalog)) {
       hall.booked_dates = hall.booked_dates.map((d) => resolveRelative(d, now));
     }

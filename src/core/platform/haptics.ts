@@ -4,3 +4,8 @@ import { Haptics, ImpactStyle } from '@capacitor/haptics';
 export function lightImpact(): void {
   void Haptics.impact({ style: ImpactStyle.Light }).catch(() => undefined);
 }
+
+/** The click of a changed selection; devices without haptics simply do nothing. */
+export function selectionClick(): void {
+  void Haptics.selectionChanged().catch(() => undefined);
+}

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
+import { informationCircleOutline } from 'ionicons/icons';
 import { FitText } from '../../shared/widgets/FitText';
 import styles from './BookingBlocks.module.css';
 
@@ -68,6 +69,16 @@ export function PriceLine({ label, value }: { label: string; value: string }) {
     <div className={styles.priceLine}>
       <span className={styles.priceLabel}>{label}</span>
       <FitText className={styles.priceValue}>{value}</FitText>
+    </div>
+  );
+}
+
+/** A muted box with an information icon and a text. */
+export function Notice({ text }: { text: string }) {
+  return (
+    <div className={styles.notice}>
+      <IonIcon icon={informationCircleOutline} className={styles.noticeIcon} aria-hidden="true" />
+      <span>{text}</span>
     </div>
   );
 }
