@@ -88,3 +88,71 @@ test('the hall: a booked day cannot be picked, too few hours block saving, saved
   await expect(page.getByRole('button', { name: 'Choose date & setup' })).toBeVisible();
   await expect(page.getByTestId('sticky-total')).toHaveCount(0);
 });
+
+test('catering: four steps, a dish over its category limit, a refusal at the final add, then into the cart', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const eventDay = addDays(today(), 7);
+  await openTab(page, 'Catering');
+  await page
+    .getByRole('region', { name: 'Package A — Silver Buffet' })
+    .getByRole('button', { name: 'Customize this package' })
+    .click();
+
+  // Package, then Event: the event day's availability is checked on the way in.
+  await expect(page.getByText('Choose your package')).toBeVisible();
+  await expect(page.getByLabel('Step 1 of 4, Package, current')).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByText('Plan your event')).toBeVisible();
+  await expect(
+    page.getByText('Available for this event date. Rechecked before adding to your booking.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  // Menu: one dish per meat category; a second one is refused with the rule's message.
+  await expect(page.getByText('Make the menu yours')).toBeVisible();
+  await page.getByRole('checkbox', { name: 'Pork Barbecue with Glaze' }).click();
+  await page.getByRole('checkbox', { name: 'Classic Pork Menudo' }).click();
+  await expect(
+    page.getByText('Pork / Meat allows up to 1 dishes. Remove one from this category first.'),
+  ).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: 'Classic Pork Menudo' })).not.toBeChecked();
+  await page.getByRole('button', { name: /^Rice · / }).click();
+  await page.getByRole('checkbox', { name: 'Garlic Butter Rice' }).click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+
+  // Review: the package turns unavailable for the event day before the add.
+  await expect(page.getByText('Review your catering')).toBeVisible();
+  await expect(page.getByText('Selected menu · 2 dishes')).toBeVisible();
+  await changeCatalog(request, {
+    package_id: 13,
+    available: false,
+    unavailable_days: [key(eventDay)],
+    unavailable_reason: 'The catering team is fully booked that day.',
+  });
+  await page.getByRole('button', { name: 'Add to booking' }).click();
+  await expect(page.getByRole('button', { name: 'Add to booking' })).toBeEnabled();
+  await expect(page.getByText('Review your catering')).toBeVisible();
+  await expect(page.getByText('Step 4 / 4')).toBeVisible();
+
+  // The reason waits on the Event step.
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('The catering team is fully booked that day.')).toBeVisible();
+
+  // Available again: checked, on through the menu (dishes kept) to the add, then the cart tab.
+  await changeCatalog(request, { package_id: 13, available: true });
+  await page.getByRole('button', { name: 'Check availability' }).click();
+  await expect(
+    page.getByText('Available for this event date. Rechecked before adding to your booking.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(page.getByRole('checkbox', { name: 'Garlic Butter Rice' })).toBeChecked();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await page.getByRole('button', { name: 'Add to booking' }).click();
+  await expect(page.getByRole('tab', { name: 'Cart' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Package A — Silver Buffet').first()).toBeVisible();
+  await expect(page.getByTestId('sticky-total')).toHaveText('₱17,500');
+});

@@ -6,7 +6,6 @@ import type { RoutePage } from './core/routes/navigationCore';
 import { CateringPackage } from './domain/cateringPackage';
 import { Reservation } from './domain/reservation';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
-import { CateringScreen } from './features/booking/CateringScreen';
 import { ConfirmationScreen } from './features/checkout/ConfirmationScreen';
 import { PaymentSuccessScreen } from './features/checkout/PaymentSuccessScreen';
 import { PaymentVerificationScreen } from './features/checkout/PaymentVerificationScreen';
@@ -35,6 +34,10 @@ const BookScreen = lazyScreen(
 );
 const FunctionHallScreen = lazyScreen(
   async () => (await import('./features/booking/FunctionHallScreen')).FunctionHallScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const CateringScreen = lazyScreen(
+  async () => (await import('./features/booking/CateringScreen')).CateringScreen,
   { fallback: <ScreenSkeleton /> },
 );
 const RoomDetailScreen = lazyScreen(
