@@ -86,6 +86,25 @@ const screens: HostileScreen[] = [
   },
   { name: 'hall tab', open: roomsTab((p) => openTab(p, /Hall/)) },
   { name: 'catering tab', open: roomsTab((p) => openTab(p, 'Catering')) },
+  {
+    name: 'catering wizard, its packages',
+    open: visit('/book-catering', (p) => p.getByText('Choose your package')),
+  },
+  {
+    name: 'hall scheduler',
+    open: visit('/book-hall', (p) => p.getByText('1. Event Schedule & Timings')),
+  },
+  {
+    name: 'catering wizard, its event step',
+    open: visit(
+      '/book-catering',
+      (p) => p.getByText('Choose your package'),
+      async (p) => {
+        await p.getByRole('button', { name: 'Continue' }).click();
+        await expect(p.getByRole('button', { name: 'Check availability' })).toBeEnabled();
+      },
+    ),
+  },
   ...[1, 2, 3, 4, 5].map((id): HostileScreen => ({
     name: `room details room_${id}`,
     open: visit(`/room-details/room_${id}`, (p) => p.getByRole('heading', { level: 1 })),

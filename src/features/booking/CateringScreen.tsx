@@ -37,6 +37,8 @@ import {
   catalogRepositoryProvider,
 } from '../../shared/providers/bookingCatalogProvider';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
+import { FitText } from '../../shared/widgets/FitText';
+import { Money } from './BookingBlocks';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
 import { useDayPicker } from './DayPicker';
 import { useTimePicker } from './TimePicker';
@@ -164,14 +166,20 @@ function PackageStep({ state, wizard }: { state: WizardState; wizard: CateringWi
               <Picture source={p.effectiveImages[0]} size={64} />
               <span className={styles.packageText}>
                 <span className={styles.packageName}>{p.name}</span>
-                <span>{formatPeso(p.pricePerPerson)} / person</span>
+                <span>
+                  <Money>{formatPeso(p.pricePerPerson)}</Money> / person
+                </span>
                 <span>
                   {minGuests(p)}–{maxGuests(p)} guests
                 </span>
                 <span>
-                  {p.requiresVenueRental
-                    ? `Venue: ${formatPeso(venueRate(p))} / hour, billed separately`
-                    : 'No separate venue fee listed'}
+                  {p.requiresVenueRental ? (
+                    <>
+                      Venue: <Money>{formatPeso(venueRate(p))}</Money> / hour, billed separately
+                    </>
+                  ) : (
+                    'No separate venue fee listed'
+                  )}
                 </span>
               </span>
               <IonIcon
@@ -219,7 +227,7 @@ function EventStep({
       <section className={styles.card}>
         <h3 className={styles.cardTitle}>Event date</h3>
         <IonButton fill="outline" disabled={checking} onClick={onPickDate}>
-          <IonIcon slot="start" icon={calendarOutline} />
+          <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
           {dateText(state.eventDate)}
         </IonButton>
         {checking ? (
@@ -240,7 +248,7 @@ function EventStep({
           />
         )}
         <IonButton fill="clear" disabled={checking} onClick={() => void wizard.checkAvailability()}>
-          <IonIcon slot="start" icon={refreshOutline} />
+          <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
           Check availability
         </IonButton>
         <p className={styles.small}>
@@ -258,7 +266,7 @@ function EventStep({
             disabled={state.persons <= minimum}
             onClick={() => set(state.persons - 1)}
           >
-            <IonIcon slot="icon-only" icon={remove} />
+            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
           </IonButton>
           <IonInput
             id="cateringGuests"
@@ -282,7 +290,7 @@ function EventStep({
             disabled={state.persons >= maximum}
             onClick={() => set(state.persons + 1)}
           >
-            <IonIcon slot="icon-only" icon={add} />
+            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
           </IonButton>
         </div>
         {fieldError !== null && (
@@ -298,8 +306,8 @@ function EventStep({
         <section className={styles.card}>
           <h3 className={styles.cardTitle}>Venue schedule</h3>
           <p className={styles.small}>
-            {formatPeso(venueRate(pkg))} / hour · {venueHours(state.venueStart, state.venueEnd)}{' '}
-            billable hours
+            <Money>{formatPeso(venueRate(pkg))}</Money> / hour ·{' '}
+            {venueHours(state.venueStart, state.venueEnd)} billable hours
           </p>
           <div className={styles.times}>
             <IonButton fill="outline" onClick={() => onPickTime(true)}>
@@ -411,7 +419,7 @@ function Line({
   value,
   strong = false,
 }: {
-  label: string;
+  label: ReactNode;
   value: ReactNode;
   strong?: boolean;
 }) {
@@ -448,19 +456,27 @@ function ReviewStep({ state, onPolicies }: { state: WizardState; onPolicies: () 
         )}
         <hr className={styles.divider} />
         <Line
-          label={`Catering · ${state.persons} × ${formatPeso(pkg.pricePerPerson)}`}
-          value={formatPeso(food)}
+          label={
+            <>
+              Catering · {state.persons} × <Money>{formatPeso(pkg.pricePerPerson)}</Money>
+            </>
+          }
+          value={<FitText>{formatPeso(food)}</FitText>}
         />
         <Line
           label={
-            pkg.requiresVenueRental
-              ? `Venue · ${hours} × ${formatPeso(venueRate(pkg))}`
-              : 'Separate venue charge'
+            pkg.requiresVenueRental ? (
+              <>
+                Venue · {hours} × <Money>{formatPeso(venueRate(pkg))}</Money>
+              </>
+            ) : (
+              'Separate venue charge'
+            )
           }
-          value={formatPeso(venue)}
+          value={<FitText>{formatPeso(venue)}</FitText>}
         />
         <hr className={styles.divider} />
-        <Line label="Package total" value={formatPeso(food + venue)} strong />
+        <Line label="Package total" value={<FitText>{formatPeso(food + venue)}</FitText>} strong />
       </section>
       <section className={styles.card}>
         <h3 className={styles.cardTitle}>Selected menu · {state.selectedDishes.length} dishes</h3>
@@ -634,9 +650,9 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
         <div className={styles.summary}>
           <div className={styles.summaryTop}>
             <div className={styles.summaryTotal}>
-              <span className={styles.total}>
+              <FitText className={styles.total}>
                 {validGuests(state) ? formatPeso(foodCost(state) + venue) : 'Enter guest count'}
-              </span>
+              </FitText>
               <span className={styles.small}>
                 Package total · {state.persons} guests
                 {venue > 0 ? ' · venue included in total' : ''}
@@ -685,7 +701,7 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
               aria-label={state.step === 0 ? 'Back' : 'Previous step'}
               onClick={back}
             >
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Book Catering Package</IonTitle>

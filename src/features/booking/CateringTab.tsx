@@ -53,7 +53,7 @@ export function CateringTab({ packages, hallBooked }: CateringTabProps) {
               className={styles.textButton}
               onClick={() => bookingCartProvider.notifier.setFunctionHall(null)}
             >
-              <IonIcon slot="start" icon={removeCircleOutline} />
+              <IonIcon slot="start" icon={removeCircleOutline} aria-hidden="true" />
               Remove hall &amp; browse catering
             </IonButton>
           )}
@@ -97,7 +97,11 @@ export function CateringTab({ packages, hallBooked }: CateringTabProps) {
                 disabled={blocked}
                 onClick={() => void navigator.push('/book-catering', { payload: p })}
               >
-                <IonIcon slot="start" icon={inCart ? createOutline : restaurantOutline} />
+                <IonIcon
+                  slot="start"
+                  icon={inCart ? createOutline : restaurantOutline}
+                  aria-hidden="true"
+                />
                 {blocked
                   ? 'Unavailable for this booking'
                   : inCart

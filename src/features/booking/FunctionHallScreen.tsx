@@ -55,8 +55,10 @@ import type { TimeOfDay } from '../../domain/timeOfDay';
 import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
 import { useFunctionHall } from '../../shared/providers/catalogHolders';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { FitText } from '../../shared/widgets/FitText';
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
+import { Money } from './BookingBlocks';
 import { useDayPicker } from './DayPicker';
 import {
   applyHallRules,
@@ -293,7 +295,7 @@ export function FunctionHallScreen() {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>{name}</IonTitle>
@@ -303,7 +305,7 @@ export function FunctionHallScreen() {
               aria-label="Clear Hall Selection"
               onClick={clear}
             >
-              <IonIcon slot="icon-only" icon={trashOutline} />
+              <IonIcon slot="icon-only" icon={trashOutline} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>
@@ -318,7 +320,7 @@ export function FunctionHallScreen() {
                 Varendo Grand Ballroom
               </span>
             </div>
-            <div className={styles.specRow}>
+            <div className={styles.specRow} role="group" aria-label="Hall highlights">
               <SpecPill
                 tone="teal"
                 icon={peopleOutline}
@@ -356,7 +358,7 @@ export function FunctionHallScreen() {
             >
               1. Event Schedule &amp; Timings
             </Heading>
-            <div className={styles.chipRow}>
+            <div className={styles.chipRow} role="group" aria-label="Time-slot presets">
               {slotPresets.map((preset) => (
                 <button
                   key={preset.label}
@@ -499,7 +501,7 @@ export function FunctionHallScreen() {
                   disabled={ruled.attendees <= minimum}
                   onClick={() => setAttendees(ruled.attendees - 5)}
                 >
-                  <IonIcon slot="icon-only" icon={remove} />
+                  <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
                 </IonButton>
                 <span className={styles.stepValue} aria-live="polite">
                   {ruled.attendees}
@@ -510,7 +512,7 @@ export function FunctionHallScreen() {
                   disabled={ruled.attendees >= maximum}
                   onClick={() => setAttendees(ruled.attendees + 5)}
                 >
-                  <IonIcon slot="icon-only" icon={add} />
+                  <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
                 </IonButton>
               </div>
               <div className={styles.wrapRow}>
@@ -565,7 +567,9 @@ export function FunctionHallScreen() {
                   aria-hidden="true"
                 />
                 <span className={styles.projectorTitle}>Projector &amp; Screen</span>
-                <span className={styles.tag}>{formatPeso(projectorFee(hall))} Flat</span>
+                <span className={styles.tag}>
+                  <Money>{formatPeso(projectorFee(hall))}</Money> Flat
+                </span>
                 <IonToggle
                   className={styles.toggle}
                   checked={ruled.includeProjector}
@@ -631,9 +635,11 @@ export function FunctionHallScreen() {
             <Heading badge={`${oneDecimal(hours)} Hours Total`}>Estimated Rental Cost</Heading>
             <div className={styles.line}>
               <span>
-                Function Hall Rental ({oneDecimal(hours)} hrs @ {formatPeso(hourlyRate(hall))}/hr)
+                Function Hall Rental ({oneDecimal(hours)} hrs @{' '}
+                <Money>{formatPeso(hourlyRate(hall))}</Money>
+                /hr)
               </span>
-              <span>{formatPeso(hours * hourlyRate(hall))}</span>
+              <FitText className={styles.amount}>{formatPeso(hours * hourlyRate(hall))}</FitText>
             </div>
             {hours < hall.minRentalHours && (
               <p className={styles.minLine}>
@@ -644,17 +650,17 @@ export function FunctionHallScreen() {
             {ruled.includeProjector && (
               <div className={styles.line}>
                 <span>Projector Inclusion ({hall.projectorCapacity} Pax, Flat fee)</span>
-                <span>{formatPeso(projectorFee(hall))}</span>
+                <FitText className={styles.amount}>{formatPeso(projectorFee(hall))}</FitText>
               </div>
             )}
             <hr className={styles.divider} />
             <div className={`${styles.line} ${styles.totalLine}`}>
               <span>Total Hall Rental Cost</span>
-              <span className={styles.total}>{formatPeso(price)}</span>
+              <FitText className={`${styles.amount} ${styles.total}`}>{formatPeso(price)}</FitText>
             </div>
             <div className={styles.line}>
               <span>Required 50% Downpayment</span>
-              <span>{formatPeso(price * 0.5)}</span>
+              <FitText className={styles.amount}>{formatPeso(price * 0.5)}</FitText>
             </div>
           </section>
         </div>
@@ -663,10 +669,14 @@ export function FunctionHallScreen() {
         <div className={styles.footerInner}>
           <div className={styles.estimate}>
             <span className={styles.caption}>TOTAL ESTIMATE</span>
-            <span className={styles.estimateValue}>{formatPeso(price)}</span>
+            <FitText className={styles.estimateValue}>{formatPeso(price)}</FitText>
           </div>
           <IonButton className={styles.save} disabled={button.disabled} onClick={save}>
-            <IonIcon slot="start" icon={button.disabled ? banOutline : checkmarkCircle} />
+            <IonIcon
+              slot="start"
+              icon={button.disabled ? banOutline : checkmarkCircle}
+              aria-hidden="true"
+            />
             {button.label}
           </IonButton>
         </div>

@@ -132,7 +132,7 @@ export function FunctionHallTab({ hall }: FunctionHallTabProps) {
           <p className={styles.rate}>{formatPeso(hall.basePrice, '#,##0.##')} / hour</p>
           <p className={styles.minimum}>Minimum {hall.minRentalHours} hours rental</p>
           <IonButton expand="block" onClick={() => void navigator.push('/book-hall')}>
-            <IonIcon slot="start" icon={calendarOutline} />
+            <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
             {inCart ? 'Edit event details' : 'Choose date & setup'}
           </IonButton>
           {inCart && (
