@@ -98,7 +98,7 @@ function StepIndicator() {
       {steps.map((step, i) => (
         <li
           key={step.label}
-          className={`${styles.step} ${styles[step.state]}`}
+          className={`${styles.step} ${styles[step.state] ?? ''}`}
           aria-current={step.state === 'active' ? 'step' : undefined}
         >
           {i > 0 && (
