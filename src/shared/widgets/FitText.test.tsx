@@ -5,13 +5,16 @@ import { FitText } from './FitText';
 // happy-dom lays nothing out: the box's width and the text's natural width are given here.
 let boxWidth = 0;
 let naturalWidth = 0;
+/** Width that does not follow the font size, such as letter spacing set in px. */
+let fixedWidth = 0;
 const descriptors = ['clientWidth', 'scrollWidth'].map(
   (name) => [name, Object.getOwnPropertyDescriptor(HTMLElement.prototype, name)] as const,
 );
 
-function layOut(box: number, natural: number) {
+function layOut(box: number, natural: number, fixed = 0) {
   boxWidth = box;
   naturalWidth = natural;
+  fixedWidth = fixed;
   Object.defineProperty(HTMLElement.prototype, 'clientWidth', {
     configurable: true,
     get: () => boxWidth,
@@ -21,7 +24,7 @@ function layOut(box: number, natural: number) {
     get(this: HTMLElement) {
       // The text's width follows the size it was last given, as a browser's would.
       const scale = this.style.fontSize === '' ? 1 : parseFloat(this.style.fontSize);
-      return naturalWidth * scale;
+      return (naturalWidth - fixedWidth) * scale + fixedWidth;
     },
   });
 }
@@ -44,6 +47,13 @@ describe('FitText', () => {
     layOut(box, natural);
     render(<FitText>Reservations</FitText>);
     expect(textOf().style.fontSize).toBe(size);
+  });
+
+  it('shrinks further when part of the width does not follow the font size', () => {
+    // 20 px of letter spacing: 0.5em would still be 110 px wide in a 100 px box.
+    layOut(100, 200, 20);
+    render(<FitText>Reservations</FitText>);
+    expect(textOf().style.fontSize).toBe('0.444em');
   });
 
   it('measures again at the inherited size, so a roomier box brings the text back', () => {

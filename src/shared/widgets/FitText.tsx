@@ -27,8 +27,19 @@ export function FitText({ children, className, 'data-testid': testId }: FitTextP
       const natural = inner.scrollWidth;
       if (available <= 0 || natural <= available) return;
       // Rounded down so the shrunk text never comes out a fraction too wide.
-      const scale = Math.floor((available / natural) * 1000) / 1000;
+      const floor = (value: number) => Math.floor(value * 1000) / 1000;
+      let scale = floor(available / natural);
       inner.style.fontSize = `${scale}em`;
+      // Part of the width does not follow the font size (letter spacing set in px): taken as
+      // width = a * scale + b from the two measurements, the size that fits is worked out.
+      const shrunk = inner.scrollWidth;
+      if (shrunk > available && scale < 1) {
+        const fixed = (shrunk - scale * natural) / (1 - scale);
+        if (natural > fixed && available > fixed) {
+          scale = floor((available - fixed) / (natural - fixed));
+          inner.style.fontSize = `${scale}em`;
+        }
+      }
     };
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;
