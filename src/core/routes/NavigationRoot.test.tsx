@@ -1,15 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { createNavigationCore, type RouteDefinition } from './navigationCore';
+import { bedRoutes, renderNavigationBed } from '../../test/navigationBed';
+import { createNavigationCore } from './navigationCore';
 import { NavigationRoot } from './NavigationRoot';
 import { useScreenState } from './navigatorHooks';
-
-const routes: RouteDefinition[] = [
-  { id: 'a', path: '/a', branch: 0 },
-  { id: 'b', path: '/b', branch: 1 },
-  { id: 'full', path: '/full' },
-];
 
 function Probe({ name }: { name: string }) {
   const { visible, onTop } = useScreenState();
@@ -17,16 +12,7 @@ function Probe({ name }: { name: string }) {
 }
 
 function setup() {
-  const core = createNavigationCore(routes, { initialLocation: '/a' });
-  render(
-    <NavigationRoot
-      core={core}
-      mirrorAddressBar={false}
-      renderRoute={(page) => <Probe name={page.routeId} />}
-      renderShell={(frame) => <div data-testid="shell">{frame.body}</div>}
-    />,
-  );
-  return core;
+  return renderNavigationBed((id) => <Probe name={id} />);
 }
 
 describe('NavigationRoot', () => {
@@ -64,7 +50,7 @@ describe('a screen that fails to render', () => {
       if (broken) throw new Error('render failed');
       return <p>b works</p>;
     }
-    const core = createNavigationCore(routes, { initialLocation: '/a' });
+    const core = createNavigationCore(bedRoutes, { initialLocation: '/a' });
     render(
       <NavigationRoot
         core={core}
@@ -104,15 +90,7 @@ describe('NavigationRoot rendering', () => {
       renders.push(name);
       return <p>{name}</p>;
     }
-    const core = createNavigationCore(routes, { initialLocation: '/a' });
-    render(
-      <NavigationRoot
-        core={core}
-        mirrorAddressBar={false}
-        renderRoute={(page) => <Counted name={page.routeId} />}
-        renderShell={(frame) => <div>{frame.body}</div>}
-      />,
-    );
+    const core = renderNavigationBed((id) => <Counted name={id} />);
     act(() => core.go('/b'));
     expect(renders).toEqual(['a', 'b']);
 

@@ -1,15 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { describe, expect, it } from 'vitest';
-import { createNavigationCore, type RouteDefinition } from './navigationCore';
-import { NavigationRoot } from './NavigationRoot';
+import { renderNavigationBed } from '../../test/navigationBed';
 import { useScreenTask, type ScreenTask } from './useScreenTask';
-
-const routes: RouteDefinition[] = [
-  { id: 'a', path: '/a', branch: 0 },
-  { id: 'b', path: '/b', branch: 1 },
-  { id: 'full', path: '/full' },
-];
 
 const tasks = new Map<string, ScreenTask>();
 
@@ -23,16 +16,7 @@ function Probe({ name }: { name: string }) {
 
 function setup() {
   tasks.clear();
-  const core = createNavigationCore(routes, { initialLocation: '/a' });
-  render(
-    <NavigationRoot
-      core={core}
-      mirrorAddressBar={false}
-      renderRoute={(page) => <Probe name={page.routeId} />}
-      renderShell={(frame) => <div>{frame.body}</div>}
-    />,
-  );
-  return core;
+  return renderNavigationBed((id) => <Probe name={id} />);
 }
 
 describe('useScreenTask', () => {
