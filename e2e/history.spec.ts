@@ -30,9 +30,12 @@ test('browser Back from the gallery closes the gallery first, then room details'
   await deluxe(page).getByText('Details').click();
   // A tap on the header's photos opens the gallery.
   await expect(page.getByRole('heading', { name: 'Deluxe Room' })).toBeVisible();
-  await page.mouse.click(200, 110);
   const close = page.getByRole('button', { name: 'Close' });
-  await expect(close).toBeVisible();
+  // The photos take taps once they are mounted near the screen, which may follow the heading.
+  await expect(async () => {
+    await page.mouse.click(200, 110);
+    await expect(close).toBeVisible({ timeout: 1000 });
+  }).toPass();
 
   await page.goBack();
   await expect(close).toBeHidden();
