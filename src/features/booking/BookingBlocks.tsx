@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { informationCircleOutline } from 'ionicons/icons';
+import { IonButton, IonIcon } from '@ionic/react';
+import { add, informationCircleOutline, remove } from 'ionicons/icons';
 import { FitText } from '../../shared/widgets/FitText';
 import styles from './BookingBlocks.module.css';
 
@@ -79,6 +79,49 @@ export function Notice({ text }: { text: string }) {
     <div className={styles.notice}>
       <IonIcon icon={informationCircleOutline} className={styles.noticeIcon} aria-hidden="true" />
       <span>{text}</span>
+    </div>
+  );
+}
+
+/** Minus, the value and plus; each button is enabled only while its step is possible. */
+export function Stepper({
+  children,
+  decreaseLabel,
+  increaseLabel,
+  canDecrease,
+  canIncrease,
+  onDecrease,
+  onIncrease,
+}: {
+  children: ReactNode;
+  decreaseLabel: string;
+  increaseLabel: string;
+  canDecrease: boolean;
+  canIncrease: boolean;
+  onDecrease: () => void;
+  onIncrease: () => void;
+}) {
+  return (
+    <div className={styles.stepper}>
+      <IonButton
+        fill="outline"
+        title={decreaseLabel}
+        aria-label={decreaseLabel}
+        disabled={!canDecrease}
+        onClick={onDecrease}
+      >
+        <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
+      </IonButton>
+      {children}
+      <IonButton
+        fill="outline"
+        title={increaseLabel}
+        aria-label={increaseLabel}
+        disabled={!canIncrease}
+        onClick={onIncrease}
+      >
+        <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
+      </IonButton>
     </div>
   );
 }

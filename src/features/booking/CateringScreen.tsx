@@ -13,14 +13,12 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
-  add,
   arrowBack,
   calendarOutline,
   checkmark,
   ellipseOutline,
   radioButtonOn,
   refreshOutline,
-  remove,
   restaurantOutline,
 } from 'ionicons/icons';
 import { useStore } from 'zustand';
@@ -38,7 +36,8 @@ import {
 } from '../../shared/providers/bookingCatalogProvider';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
 import { FitText } from '../../shared/widgets/FitText';
-import { Money } from './BookingBlocks';
+import { Money, Stepper } from './BookingBlocks';
+import blocks from './BookingBlocks.module.css';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
 import { useDayPicker } from './DayPicker';
 import { useTimePicker } from './TimePicker';
@@ -258,16 +257,14 @@ function EventStep({
       </section>
       <section className={styles.card}>
         <h3 className={styles.cardTitle}>Number of guests</h3>
-        <div className={styles.guests}>
-          <IonButton
-            fill="outline"
-            title="Fewer guests"
-            aria-label="Fewer guests"
-            disabled={state.persons <= minimum}
-            onClick={() => set(state.persons - 1)}
-          >
-            <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-          </IonButton>
+        <Stepper
+          decreaseLabel="Fewer guests"
+          increaseLabel="More guests"
+          canDecrease={state.persons > minimum}
+          canIncrease={state.persons < maximum}
+          onDecrease={() => set(state.persons - 1)}
+          onIncrease={() => set(state.persons + 1)}
+        >
           <IonInput
             id="cateringGuests"
             data-testid="cateringGuests"
@@ -283,16 +280,7 @@ function EventStep({
               wizard.setGuestsText(text);
             }}
           />
-          <IonButton
-            fill="outline"
-            title="More guests"
-            aria-label="More guests"
-            disabled={state.persons >= maximum}
-            onClick={() => set(state.persons + 1)}
-          >
-            <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-          </IonButton>
-        </div>
+        </Stepper>
         {fieldError !== null && (
           <p className={styles.fieldError} role="alert">
             {fieldError}
@@ -646,8 +634,8 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
       </div>
     );
     summary = (
-      <IonFooter className={styles.footer}>
-        <div className={styles.summary}>
+      <IonFooter className={blocks.footer}>
+        <div className={`${blocks.footerInner} ${styles.summary}`}>
           <div className={styles.summaryTop}>
             <div className={styles.summaryTotal}>
               <FitText className={styles.total}>

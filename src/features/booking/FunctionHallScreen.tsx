@@ -13,7 +13,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
-  add,
   alertCircleOutline,
   arrowBack,
   banOutline,
@@ -32,7 +31,6 @@ import {
   logOutOutline,
   micOutline,
   peopleOutline,
-  remove,
   schoolOutline,
   shieldCheckmarkOutline,
   snowOutline,
@@ -58,7 +56,7 @@ import { AppToast } from '../../shared/widgets/AppToast';
 import { FitText } from '../../shared/widgets/FitText';
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
-import { Money } from './BookingBlocks';
+import { Money, Stepper } from './BookingBlocks';
 import { useDayPicker } from './DayPicker';
 import {
   applyHallRules,
@@ -91,6 +89,7 @@ import {
   type HallForm,
 } from './hallSchedule';
 import { useTimePicker } from './TimePicker';
+import blocks from './BookingBlocks.module.css';
 import styles from './FunctionHallScreen.module.css';
 
 /** The icon of an event type, by the first word of the list found in it. */
@@ -315,7 +314,7 @@ export function FunctionHallScreen() {
           <section className={styles.hero}>
             <div className={styles.carousel}>
               <RoomImageCarousel images={hall.effectiveImages} height={220} borderRadius={16} />
-              <span className={styles.photoLabel}>
+              <span className={blocks.photoLabel}>
                 <IonIcon icon={imagesOutline} aria-hidden="true" />
                 Varendo Grand Ballroom
               </span>
@@ -494,27 +493,18 @@ export function FunctionHallScreen() {
                 Allowed for {seatingLabel}: {minimum} min – {maximum} max guests
               </p>
               <p className={styles.caption}>EXPECTED ATTENDEES</p>
-              <div className={styles.stepper}>
-                <IonButton
-                  fill="outline"
-                  aria-label="Fewer attendees"
-                  disabled={ruled.attendees <= minimum}
-                  onClick={() => setAttendees(ruled.attendees - 5)}
-                >
-                  <IonIcon slot="icon-only" icon={remove} aria-hidden="true" />
-                </IonButton>
+              <Stepper
+                decreaseLabel="Fewer attendees"
+                increaseLabel="More attendees"
+                canDecrease={ruled.attendees > minimum}
+                canIncrease={ruled.attendees < maximum}
+                onDecrease={() => setAttendees(ruled.attendees - 5)}
+                onIncrease={() => setAttendees(ruled.attendees + 5)}
+              >
                 <span className={styles.stepValue} aria-live="polite">
                   {ruled.attendees}
                 </span>
-                <IonButton
-                  fill="outline"
-                  aria-label="More attendees"
-                  disabled={ruled.attendees >= maximum}
-                  onClick={() => setAttendees(ruled.attendees + 5)}
-                >
-                  <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
-                </IonButton>
-              </div>
+              </Stepper>
               <div className={styles.wrapRow}>
                 {quickPicks(minimum, maximum).map((count) => (
                   <button
@@ -665,8 +655,8 @@ export function FunctionHallScreen() {
           </section>
         </div>
       </IonContent>
-      <IonFooter className={styles.footer}>
-        <div className={styles.footerInner}>
+      <IonFooter className={blocks.footer}>
+        <div className={`${blocks.footerInner} ${styles.footerInner}`}>
           <div className={styles.estimate}>
             <span className={styles.caption}>TOTAL ESTIMATE</span>
             <FitText className={styles.estimateValue}>{formatPeso(price)}</FitText>

@@ -23,6 +23,7 @@ import { bookingCartProvider, useBookingCart } from '../../shared/providers/book
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
 import { Intro, Notice, Panel, Pill } from './BookingBlocks';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
+import blocks from './BookingBlocks.module.css';
 import styles from './FunctionHallTab.module.css';
 
 const teal = '#0F766E';
@@ -51,7 +52,7 @@ export function FunctionHallTab({ hall }: FunctionHallTabProps) {
       />
       <div className={styles.carousel}>
         <RoomImageCarousel images={hall.effectiveImages} height={220} borderRadius={16} />
-        <span className={styles.photoLabel}>
+        <span className={blocks.photoLabel}>
           {hall.minPax} – {hall.capacityWithoutChairs} guests ({hall.capacityWithChairs} seated)
         </span>
       </div>
