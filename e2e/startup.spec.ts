@@ -1,0 +1,62 @@
+import { expect, test } from '@playwright/test';
+import { delayNext, resetStandIn } from './standIn';
+
+test.beforeEach(async ({ request }) => {
+  await resetStandIn(request);
+});
+
+interface FrameLog {
+  /** What each drawn frame showed, from the first one with the page's root in it. */
+  frames: ('launch' | 'splash' | 'blank')[];
+  splashAt: number | null;
+}
+
+test('the launch view is drawn before any script while the settings wait 5 s, then the splash, with no blank frame', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(40_000);
+  await delayNext(request, { endpoint: 'auth.php', action: 'settings', ms: 5000 });
+  await page.addInitScript(() => {
+    const log: FrameLog = { frames: [], splashAt: null };
+    (window as unknown as { frameLog: FrameLog }).frameLog = log;
+    const shown = (selector: string) =>
+      document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }) === true;
+    const look = () => {
+      if (document.getElementById('root') !== null) {
+        const splash = shown('main[aria-label="Tovanell"]');
+        log.frames.push(
+          splash ? 'splash' : shown('[aria-label="Starting Tovanell"]') ? 'launch' : 'blank',
+        );
+        if (splash && log.splashAt === null) log.splashAt = performance.now();
+      }
+      // A few frames of the splash are enough to see the hand-over.
+      if (log.frames.filter((frame) => frame === 'splash').length < 10) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+
+  await page.goto('/');
+  const launch = page.getByRole('status', { name: 'Starting Tovanell' });
+  await expect(launch).toBeVisible();
+  await expect(launch.getByText("Connecting to Varendo's Inn System...")).toBeVisible();
+  await expect(page.getByRole('main', { name: 'Tovanell' })).toHaveCount(0);
+
+  await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(launch).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { frameLog: FrameLog }).frameLog.frames))
+    .toContain('splash');
+
+  const log = await page.evaluate(() => (window as unknown as { frameLog: FrameLog }).frameLog);
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
+  // The first content was painted by the launch view, before the app could start.
+  expect(paint).not.toBeNull();
+  expect(paint!).toBeLessThan(log.splashAt!);
+  expect(log.frames[0]).toBe('launch');
+  expect(log.frames).not.toContain('blank');
+});
