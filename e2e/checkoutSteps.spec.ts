@@ -182,9 +182,10 @@ test('the payment screen offers what the stand-in enables, re-quotes each change
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done))));
   await expect(payButton(page)).toHaveAccessibleName('Pay ₱2,556.00 with Maya (PayMongo)');
 
+  const booking = page.waitForRequest((r) => r.url().includes('action=process_booking'));
   await payButton(page).click();
-  await expect(page.getByRole('heading', { name: 'Payment Verification' })).toBeVisible();
-  await expect(page.getByText('"expected_total_centavos":255600')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '256-Bit SSL Secured Checkout' })).toBeVisible();
+  expect((await booking).postDataJSON()).toMatchObject({ expected_total_centavos: 255600 });
 });
 
 test('walk-in is blocked for a guest with two no-shows', async ({ page, request }) => {

@@ -89,3 +89,21 @@ export async function changeCatalog(
   const answer = await request.post('/__control/catalog', { data: change });
   if (!answer.ok()) throw new Error(`stand-in catalog change failed: ${answer.status()}`);
 }
+
+/** Puts the latest open booking checkout under review: its verification answers "review". */
+export async function forceReview(request: APIRequestContext, message?: string): Promise<void> {
+  const answer = await request.post('/__control/review', { data: message ? { message } : {} });
+  if (!answer.ok()) throw new Error(`stand-in review failed: ${answer.status()}`);
+}
+
+/** How many booking requests carried the checkout token, and how many bookings they made. */
+export async function bookingCounts(
+  request: APIRequestContext,
+  checkoutToken: string,
+): Promise<{ requests: number; bookings: number }> {
+  const answer = await request.get(
+    `/__control/bookings?checkout_token=${encodeURIComponent(checkoutToken)}`,
+  );
+  if (!answer.ok()) throw new Error(`stand-in booking count failed: ${answer.status()}`);
+  return (await answer.json()) as { requests: number; bookings: number };
+}

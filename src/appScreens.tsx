@@ -6,10 +6,6 @@ import type { RoutePage } from './core/routes/navigationCore';
 import { CateringPackage } from './domain/cateringPackage';
 import { Reservation } from './domain/reservation';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
-import { ConfirmationScreen } from './features/checkout/ConfirmationScreen';
-import { PaymentSuccessScreen } from './features/checkout/PaymentSuccessScreen';
-import { PaymentVerificationScreen } from './features/checkout/PaymentVerificationScreen';
-import { PaymentVerifyingScreen } from './features/checkout/PaymentVerifyingScreen';
 import { HomeScreen } from './features/home/HomeScreen';
 import { InboxScreen } from './features/inbox/InboxScreen';
 import { AboutInnScreen } from './features/more/AboutInnScreen';
@@ -89,6 +85,25 @@ const BookingSummaryScreen = lazyScreen(
 );
 const PaymentScreen = lazyScreen(
   async () => (await import('./features/checkout/PaymentScreen')).PaymentScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+
+// Booking creation and the payment results.
+const PaymentVerificationScreen = lazyScreen(
+  async () =>
+    (await import('./features/checkout/PaymentVerificationScreen')).PaymentVerificationScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const PaymentVerifyingScreen = lazyScreen(
+  async () => (await import('./features/checkout/PaymentVerifyingScreen')).PaymentVerifyingScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const PaymentSuccessScreen = lazyScreen(
+  async () => (await import('./features/checkout/PaymentSuccessScreen')).PaymentSuccessScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const ConfirmationScreen = lazyScreen(
+  async () => (await import('./features/checkout/ConfirmationScreen')).ConfirmationScreen,
   { fallback: <ScreenSkeleton /> },
 );
 

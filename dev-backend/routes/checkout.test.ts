@@ -150,3 +150,30 @@ describe('hosted checkout', () => {
     expect(bad.statusCode).toBe(422);
   });
 });
+
+describe('control: review and booking counts', () => {
+  it('counts the requests and bookings of a token: a repeat books nothing more', async () => {
+    const { s } = await openCheckout();
+    const again = await s.call('POST', `${RES}?action=process_booking`, {
+      body: { ...bookingPayload(), payment_term: 'downpayment', checkout_token: TOKEN_A },
+    });
+    expect(again.statusCode, again.body).toBe(200);
+    const counts = await s.call('GET', `/__control/bookings?checkout_token=${TOKEN_A}`);
+    expect(counts.json()).toMatchObject({ requests: 2, bookings: 1 });
+    const other = await s.call('GET', `/__control/bookings?checkout_token=${'b'.repeat(64)}`);
+    expect(other.json()).toMatchObject({ requests: 0, bookings: 0 });
+  });
+
+  it('puts the open checkout under review until it is settled', async () => {
+    const { s, path } = await openCheckout();
+    const review = await s.call('POST', '/__control/review', { body: { message: 'Held.' } });
+    expect(review.statusCode, review.body).toBe(200);
+    expect((await verify(s)).json()).toMatchObject({ status: 'review', message: 'Held.' });
+    await s.call('POST', `${path}/pay`, {
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    expect((await verify(s)).json()).toMatchObject({ status: 'success' });
+    expect((await s.call('POST', '/__control/review', { body: {} })).statusCode).toBe(404);
+  });
+});

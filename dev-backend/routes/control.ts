@@ -164,6 +164,30 @@ export async function registerControl(app: FastifyInstance, ctx: StandInContext)
     return { status: 'success', message: 'The catalog is changed until the next reset.' };
   });
 
+  // The latest open booking checkout (or the token's) goes to review: verification says so.
+  app.post('/review', async (request) => {
+    const body = asRecord(request.body);
+    const token = textOf(body, 'checkout_token');
+    store.sweep();
+    const checkout =
+      token !== undefined
+        ? store.checkoutByToken(token)
+        : store.checkouts.filter((c) => c.kind === 'booking' && c.status === 'open').at(-1);
+    if (!checkout || checkout.status !== 'open') {
+      throw apiError(404, 'No open booking checkout to review.', 'not_found');
+    }
+    checkout.reviewMessage =
+      textOf(body, 'message') ?? 'Your payment is under review by the gateway.';
+    return { status: 'success', checkout_id: checkout.id, message: checkout.reviewMessage };
+  });
+
+  // How many booking requests carried the token, and how many bookings they made.
+  app.get('/bookings', async (request) => {
+    const token = textOf(asRecord(request.query), 'checkout_token') ?? '';
+    if (token === '') throw invalidInput({ checkout_token: 'Name the checkout token.' });
+    return { status: 'success', ...store.bookingCountsFor(token) };
+  });
+
   app.get('/otp', async (request) => {
     const email = textOf(asRecord(request.query), 'email') ?? '';
     const otp = store.latestOtp(email);

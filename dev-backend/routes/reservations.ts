@@ -212,6 +212,7 @@ export async function registerReservations(
               'checkout_token_conflict',
             );
           }
+          store.countBooking(token, 'requests');
           if (existing) return repeatAnswer(http, existing, expected);
         }
         if (!online && user && user.noShowCount >= 2) {
@@ -247,6 +248,7 @@ export async function registerReservations(
           if (autoAccount) answer.auto_account = autoAccount;
           return answer;
         }
+        store.countBooking(token!, 'bookings');
         const checkout = openCheckout(store, {
           kind: 'booking',
           key: token!,
@@ -268,6 +270,9 @@ export async function registerReservations(
       method: 'POST',
       handler: ({ body }) => {
         const checkout = checkoutOf(body);
+        if (checkout.status === 'open' && checkout.reviewMessage !== undefined) {
+          return { status: 'review', message: checkout.reviewMessage };
+        }
         switch (checkout.status) {
           case 'paid':
             return {

@@ -111,6 +111,8 @@ export interface CheckoutRecord {
   settledAt: number | null;
   /** The account made for the guest with this booking, answered again on a retry. */
   autoAccount: JsonObject | null;
+  /** Set through the control API: verification answers "review" with this message. */
+  reviewMessage?: string;
 }
 
 export interface ReviewRecord {

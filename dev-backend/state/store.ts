@@ -69,6 +69,8 @@ export class Store {
   private paymentSwitch: PaymentSwitch = {};
   /** The seed the state was last reset to. */
   seed!: SeedName;
+  /** Booking requests and bookings made, by the digest of their checkout token. */
+  private bookingCounts = new Map<string, { requests: number; bookings: number }>();
 
   constructor(
     /** The normal seed, which the other seeds are built from. */
@@ -126,6 +128,7 @@ export class Store {
     this.throttles.clear();
     this.otps = [];
     this.checkouts = [];
+    this.bookingCounts.clear();
     this.catalog = structuredClone(this.fixtures.catalog);
     this.packageBlocks.clear();
     for (const hall of halls(this.catalog)) {
@@ -338,6 +341,18 @@ export class Store {
   checkoutByToken(token: string): CheckoutRecord | undefined {
     const digest = sha256(token);
     return this.checkouts.find((c) => c.tokenHash === digest);
+  }
+
+  /** Counts a booking request that carried a checkout token, or a booking it made. */
+  countBooking(token: string, what: 'requests' | 'bookings'): void {
+    const digest = sha256(token);
+    const counts = this.bookingCounts.get(digest) ?? { requests: 0, bookings: 0 };
+    counts[what] += 1;
+    this.bookingCounts.set(digest, counts);
+  }
+
+  bookingCountsFor(token: string): { requests: number; bookings: number } {
+    return { ...(this.bookingCounts.get(sha256(token)) ?? { requests: 0, bookings: 0 }) };
   }
 
   checkoutById(id: string): CheckoutRecord | undefined {

@@ -39,3 +39,17 @@ export function pressBack(): void {
 export function leaveApp(): void {
   if (Capacitor.isNativePlatform()) void App.minimizeApp().catch(() => undefined);
 }
+
+// Above navigation, below Ionic's overlays: a screen that asks before it is left.
+const screenGuardPriority = 50;
+
+/**
+ * Lets a screen take the back button (and the browser's Back) before navigation does, once no
+ * overlay has taken it. Returns a function that stops listening.
+ */
+export function onScreenBack(onBack: () => void): () => void {
+  const listener = (event: Event) =>
+    (event as BackButtonEvent).detail.register(screenGuardPriority, () => onBack());
+  document.addEventListener('ionBackButton', listener);
+  return () => document.removeEventListener('ionBackButton', listener);
+}
