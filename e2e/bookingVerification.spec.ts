@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { bookingCounts, forceReview, resetStandIn } from './standIn';
+import { bookingCounts, failNext, forceReview, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -67,11 +67,19 @@ test('a walk-in booking is held for the front desk and reaches the confirmation'
   page,
 }) => {
   const bookings = recordAction(page, 'process_booking');
-  await fillCart(page);
+  await fillCart(page, 'juan.reyes@example.com');
   await pay(page, /^Pay Walk-in/);
   await expect(page.getByText('Payment Verified! 🎉')).toBeVisible();
   await expect(page.getByText(/^Reference #VQ-/)).toBeVisible();
   await expect(page).toHaveURL(/\/confirmation\/\d+$/);
+  await expect(page.getByRole('heading', { name: '⏳ Reservation Pending' })).toBeVisible();
+  await expect(page.getByTestId('front-desk-banner')).toBeVisible();
+  await expect(page.getByText('PENDING (Pay at Front Desk upon Arrival)')).toBeVisible();
+  // A guest without an account gets one, signed in, with its credentials shown.
+  await expect(page.getByText('Account Created Automatically!')).toBeVisible();
+  await expect(
+    page.getByText(/^Password is your First Name \+ 1987# \(Juan1987#\)$/),
+  ).toBeVisible();
   expect(bookings).toHaveLength(1);
   expect(bookings[0]).not.toHaveProperty('checkout_token');
 });
@@ -98,6 +106,14 @@ test('an online booking is paid on the hosted checkout and completes within one 
   await expect(page.getByText('Payment Verified! 🎉')).toBeVisible();
   expect(verifications.length - checksBefore).toBeLessThanOrEqual(1);
   await expect(page).toHaveURL(/\/confirmation\/\d+$/);
+  await expect(page.getByRole('heading', { name: '🎉 Reservation Confirmed!' })).toBeVisible();
+  await expect(page.getByTestId('front-desk-banner')).toHaveCount(0);
+  // The cart was reset: the Book tab offers the room again from nothing.
+  await page.getByRole('button', { name: 'Back to Home Screen' }).click();
+  await page.getByRole('tab', { name: /Book/ }).click();
+  await expect(
+    page.getByRole('article', { name: 'Deluxe Room' }).getByLabel('Quantity'),
+  ).toHaveText('0');
 });
 
 test('leaving through a return link or a restart and paying again sends the same token', async ({
@@ -188,4 +204,24 @@ test('a checkout cancelled on the hosted page shows the failure view', async ({ 
   await expect(
     page.getByText('Payment session was cancelled. You can select another payment method.'),
   ).toBeVisible();
+});
+
+test('a checkout address on a foreign host is never opened from the portal', async ({
+  page,
+  request,
+}) => {
+  await failNext(request, {
+    endpoint: 'reservations.php',
+    action: 'process_booking',
+    status: 200,
+    body: { status: 'checkout_required', checkout_url: 'https://evil.example/__checkout/x' },
+  });
+  await fillCart(page);
+  await pay(page, /^GCash/);
+  let popups = 0;
+  page.on('popup', () => (popups += 1));
+  await portalButton(page).click();
+  await page.getByRole('button', { name: 'I Have Paid • Verify My Booking' }).click();
+  await expect(page.getByText('Unable to open PayMongo', { exact: false })).toHaveCount(0);
+  expect(popups).toBe(0);
 });

@@ -141,6 +141,20 @@ const screens: HostileScreen[] = [
     ),
   },
   { name: 'profile, signed out', open: visit('/profile', (p) => p.getByText('Guest Traveler')) },
+  {
+    name: 'payment return',
+    open: visit('/app/payment/success?booking_id=1', (p) =>
+      p.getByText('Awaiting payment confirmation from PayMongo / GCash...'),
+    ),
+  },
+  {
+    name: 'payment success',
+    open: visit('/payment/success', (p) => p.getByText('Payment Successful!')),
+  },
+  {
+    name: 'confirmation without its reservation',
+    open: visit('/confirmation/1', (p) => p.getByText('Back to Home Screen')),
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

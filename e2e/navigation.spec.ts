@@ -1,11 +1,25 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetStandIn } from './standIn';
+import { failNext, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
 });
 
-const arg = (page: Page, name: string) => page.locator(`[data-arg="${name}"]:visible`);
+/** The booking id the payment-return screen asks the payment status for. */
+function askedBookingId(page: Page): Promise<string | null> {
+  return page
+    .waitForRequest((r) => r.url().includes('/api/payments/status.php'))
+    .then((r) => new URL(r.url()).searchParams.get('booking_id'));
+}
+
+/** The next status answer says paid, without a reference: the screen's own one is shown. */
+async function paidNext(page: Page, bookingId: number): Promise<void> {
+  await failNext(page.request, {
+    endpoint: 'api/payments/status.php',
+    status: 200,
+    body: { success: true, booking_id: bookingId, payment_status: 'paid', amount: 100 },
+  });
+}
 const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 test('splash for 2400 ms, then four onboarding pages, Get Started on the last one', async ({
@@ -84,6 +98,7 @@ for (const link of [
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
+    const asked = askedBookingId(page);
     await page.evaluate(
       (url) =>
         (
@@ -92,19 +107,26 @@ for (const link of [
       link,
     );
     await expect(page.getByRole('heading', { name: 'Verifying Payment' })).toBeVisible();
-    await expect(arg(page, 'bookingId')).toHaveText('42');
-    await expect(arg(page, 'reference')).toHaveText('"ABC"');
     await expect.poll(() => path(page)).toBe('/payment-verifying');
     // The splash's timer no longer fires once the link has replaced it.
     await page.clock.runFor(2600);
     await expect.poll(() => path(page)).toBe('/payment-verifying');
+    expect(await asked).toBe('42');
+    await paidNext(page, 42);
+    await page.getByRole('button', { name: 'Check Status Now' }).click();
+    await expect(page.getByRole('region', { name: 'Payment details' })).toContainText('ABC');
   });
 }
 
 test('opening the app at the web return path reads its query', async ({ page }) => {
+  const asked = askedBookingId(page);
   await page.goto('/app/payment/success?booking_id=7x&ref=R7');
   await expect(page.getByRole('heading', { name: 'Verifying Payment' })).toBeVisible();
-  await expect(arg(page, 'bookingId')).toHaveText('0');
-  await expect(arg(page, 'reference')).toHaveText('"R7"');
-  await expect(arg(page, 'paymentMethod')).toHaveText('"GCash"');
+  expect(await asked).toBe('0');
+  await expect(
+    page.getByText('Awaiting payment confirmation from PayMongo / GCash...'),
+  ).toBeVisible();
+  await paidNext(page, 0);
+  await page.getByRole('button', { name: 'Check Status Now' }).click();
+  await expect(page.getByRole('region', { name: 'Payment details' })).toContainText('R7');
 });

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly TOVANELL_INN_ADDRESS?: string;
   readonly TOVANELL_INN_PHONE?: string;
   readonly TOVANELL_INN_EMAIL?: string;
+  readonly TOVANELL_AUTO_ACCOUNT_PASSWORD_SUFFIX?: string;
 }
 
 interface ImportMeta {

@@ -34,6 +34,8 @@ function rawSetting(name: SettingName): string | undefined {
       return import.meta.env.TOVANELL_INN_PHONE;
     case 'TOVANELL_INN_EMAIL':
       return import.meta.env.TOVANELL_INN_EMAIL;
+    case 'TOVANELL_AUTO_ACCOUNT_PASSWORD_SUFFIX':
+      return import.meta.env.TOVANELL_AUTO_ACCOUNT_PASSWORD_SUFFIX;
   }
 }
 
@@ -81,6 +83,11 @@ export const AppConfig = {
       phone: setting('TOVANELL_INN_PHONE'),
       email: setting('TOVANELL_INN_EMAIL'),
     };
+  },
+
+  /** The backend's password of an account made at checkout: the first name and this. */
+  get autoAccountPasswordSuffix(): string {
+    return setting('TOVANELL_AUTO_ACCOUNT_PASSWORD_SUFFIX');
   },
 
   get returnLinkHost(): string {

@@ -13,4 +13,6 @@ export const settingDefaults = {
   TOVANELL_INN_ADDRESS: '',
   TOVANELL_INN_PHONE: '',
   TOVANELL_INN_EMAIL: '',
+  /** What the backend adds to the first name for the password of an account made at checkout. */
+  TOVANELL_AUTO_ACCOUNT_PASSWORD_SUFFIX: '1987#',
 } as const;
