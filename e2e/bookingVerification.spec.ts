@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { acceptTerms, fillCart as fillGuestCart } from './support/checkoutFlow';
 import { bookingCounts, failNext, forceReview, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -11,21 +12,9 @@ type Hooks = {
   __tovanellRestoreCart?: (kept: string) => void;
 };
 
-/**
- * A Deluxe Room (by quantity, so the same cart can be put together again while an earlier
- * booking holds a unit) and the guest's details, as the checkout steps leave them.
- */
-async function fillCart(page: Page, email = 'juan.delacruz@example.com'): Promise<void> {
-  await page.goto('/book');
-  await page.getByRole('button', { name: 'More Deluxe Room' }).click();
-  await page.getByText('Review cart', { exact: true }).click();
-  await page.getByText('Guest details', { exact: true }).click();
-  await page.getByLabel('First Name *').fill('Juan');
-  await page.getByLabel('Last Name *').fill('Dela Cruz');
-  await page.getByLabel('Contact Number *').fill('09175550123');
-  await page.getByLabel('Email Address *').fill(email);
-  await page.getByRole('button', { name: 'Review Booking Summary' }).click();
-}
+/** The cart as the checkout steps leave it, for a guest of the given e-mail. */
+const fillCart = (page: Page, email = 'juan.delacruz@example.com') =>
+  fillGuestCart(page, { email });
 
 /** "Pay" through the hook: the quote, then the verification route with its payload. */
 async function payByHook(page: Page, channel: string, term = 'fullPayment'): Promise<void> {
@@ -40,10 +29,7 @@ async function payByHook(page: Page, channel: string, term = 'fullPayment'): Pro
 
 /** From the summary: the terms ticked, the channel chosen on the payment screen, then Pay. */
 async function pay(page: Page, channel: RegExp): Promise<void> {
-  await page
-    .getByRole('checkbox', { name: /^I agree to the Terms and Conditions, including/ })
-    .check();
-  await page.getByRole('button', { name: 'Continue to Secure Payment' }).click();
+  await acceptTerms(page);
   await page.getByRole('radio', { name: channel }).click();
   await page.getByRole('button', { name: /^(Pay ₱|Confirm & Hold)/ }).click();
 }
@@ -195,6 +181,7 @@ test('a payment put under review shows the failure view with its message', async
 test('a checkout cancelled on the hosted page shows the failure view', async ({ page }) => {
   await fillCart(page);
   await pay(page, /^QR Ph/);
+  await expect(portalButton(page)).toBeVisible();
   const popup = page.waitForEvent('popup');
   await portalButton(page).click();
   const checkout = await popup;

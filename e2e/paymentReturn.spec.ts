@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { acceptTerms, fillCart } from './support/checkoutFlow';
 import { failNext, resetStandIn } from './standIn';
 
 test.beforeEach(async ({ request }) => {
@@ -46,19 +47,8 @@ test('the hosted checkout sends the guest back: the return screen finds the paym
   page,
   context,
 }) => {
-  await page.goto('/book');
-  await page.getByRole('button', { name: 'More Deluxe Room' }).click();
-  await page.getByText('Review cart', { exact: true }).click();
-  await page.getByText('Guest details', { exact: true }).click();
-  await page.getByLabel('First Name *').fill('Juan');
-  await page.getByLabel('Last Name *').fill('Dela Cruz');
-  await page.getByLabel('Contact Number *').fill('09175550123');
-  await page.getByLabel('Email Address *').fill('juan.delacruz@example.com');
-  await page.getByRole('button', { name: 'Review Booking Summary' }).click();
-  await page
-    .getByRole('checkbox', { name: /^I agree to the Terms and Conditions, including/ })
-    .check();
-  await page.getByRole('button', { name: 'Continue to Secure Payment' }).click();
+  await fillCart(page, { email: 'juan.delacruz@example.com' });
+  await acceptTerms(page);
   await page.getByRole('radio', { name: /^GCash/ }).click();
   await page.getByRole('button', { name: /^Pay ₱/ }).click();
 

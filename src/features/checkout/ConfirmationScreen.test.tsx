@@ -9,6 +9,7 @@ import { reservationsProvider } from '../../shared/providers/reservationsProvide
 import { AppToast } from '../../shared/widgets/AppToast';
 import { reservationJson, room, unit } from '../../test/recordFixtures';
 import { ConfirmationScreen } from './ConfirmationScreen';
+import { pressBack } from '../../test/screenEvents';
 
 const clipboard = vi.hoisted(() => ({ copyText: vi.fn(async (_text: string) => undefined) }));
 vi.mock('../../core/platform/clipboard', () => clipboard);
@@ -39,16 +40,6 @@ function show(id: string, list: Reservation[]): NavigationCore<AppRouteId> {
     />,
   );
   return core;
-}
-
-function pressBack() {
-  const handlers: Array<[number, () => void]> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
-    }),
-  );
-  handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
 }
 
 const roomLine = { room_id: 'room_deluxe', quantity: 1, room_numbers: ['201'] };

@@ -67,6 +67,37 @@ function copy(text: string, toast: string) {
   void copyText(text).then(() => AppToast.showSuccess(toast));
 }
 
+/** One credential as selectable text, with its copy button. */
+function Credential({
+  label,
+  value,
+  copyLabel,
+  toast,
+  valueClassName = '',
+}: {
+  label: string;
+  value: string;
+  copyLabel: string;
+  toast: string;
+  valueClassName?: string;
+}) {
+  return (
+    <div className={styles.credential}>
+      <span className={styles.credentialLabel}>{label}</span>
+      <span className={`${styles.credentialValue} ${valueClassName}`}>{value}</span>
+      <IonButton
+        fill="clear"
+        className={styles.copyButton}
+        aria-label={copyLabel}
+        title={copyLabel}
+        onClick={() => copy(value, toast)}
+      >
+        <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+}
+
 function AutoAccountCard({ account }: { account: JsonMap }) {
   const username = textOf(account.username);
   const password = textOf(account.password);
@@ -84,32 +115,19 @@ function AutoAccountCard({ account }: { account: JsonMap }) {
         </div>
       </div>
       <div className={styles.credentials}>
-        <div className={styles.credential}>
-          <span className={styles.credentialLabel}>Username:</span>
-          <span className={styles.credentialValue}>{username}</span>
-          <IonButton
-            fill="clear"
-            className={styles.copyButton}
-            aria-label="Copy username"
-            title="Copy username"
-            onClick={() => copy(username, 'Username copied to clipboard!')}
-          >
-            <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
-        <div className={styles.credential}>
-          <span className={styles.credentialLabel}>Password:</span>
-          <span className={`${styles.credentialValue} ${styles.password}`}>{password}</span>
-          <IonButton
-            fill="clear"
-            className={styles.copyButton}
-            aria-label="Copy password"
-            title="Copy password"
-            onClick={() => copy(password, 'Password copied to clipboard!')}
-          >
-            <IonIcon slot="icon-only" icon={copyOutline} aria-hidden="true" />
-          </IonButton>
-        </div>
+        <Credential
+          label="Username:"
+          value={username}
+          copyLabel="Copy username"
+          toast="Username copied to clipboard!"
+        />
+        <Credential
+          label="Password:"
+          value={password}
+          copyLabel="Copy password"
+          toast="Password copied to clipboard!"
+          valueClassName={styles.password}
+        />
       </div>
       <p className={styles.hint}>
         <IonIcon icon={informationCircle} aria-hidden="true" />

@@ -25,6 +25,7 @@ import { InAppNotificationBanner } from '../../shared/widgets/InAppNotificationB
 import { guest, reservationJson, room, stay } from '../../test/recordFixtures';
 import { memoryStore, mockedApi, type MemoryStore } from '../../test/serviceFixtures';
 import { PaymentVerificationScreen } from './PaymentVerificationScreen';
+import { fakeScreenTimers, pressBack } from '../../test/screenEvents';
 
 type Answer = [number, unknown];
 type Handler = (body: Record<string, unknown>) => Answer | Promise<Answer>;
@@ -39,17 +40,6 @@ interface Rig {
   /** Bodies sent per action, in order. */
   sent: Record<string, Array<Record<string, unknown>>>;
   launched: string[];
-}
-
-/** The back button as Ionic hands it out: the handler of the highest priority runs. */
-function pressBack() {
-  const handlers: Array<[number, () => void]> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
-    }),
-  );
-  handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
 }
 
 const hex64 = /^[0-9a-f]{64}$/;
@@ -137,16 +127,7 @@ const successAnswer = (extra: Record<string, unknown> = {}): Answer => [
 const pending: Answer = [200, { status: 'pending' }];
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  fakeScreenTimers();
   vi.stubEnv('TOVANELL_CHECKOUT_HOST', 'localhost:5443');
 });
 

@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouteTable, type AppRouteId } from '../../core/routes/appRouteTable';
 import { createNavigationCore, type NavigationCore } from '../../core/routes/navigationCore';
 import { NavigationRoot } from '../../core/routes/NavigationRoot';
-import type { PayMongoService } from '../../core/services/PayMongoService';
+import { type PayMongoService, pendingPaymentStatus } from '../../core/services/PayMongoService';
 import { PaymentStatusResult } from '../../domain/paymentStatusResult';
 import { paymongoServiceProvider } from '../../shared/providers/paymongoServiceProvider';
 import { PaymentSuccessScreen, type PaymentSuccessScreenProps } from './PaymentSuccessScreen';
 import { PaymentVerifyingScreen } from './PaymentVerifyingScreen';
+import { fakeScreenTimers, pressBack } from '../../test/screenEvents';
 
 const fake = {
   checkStatus: vi.fn<(id: number) => Promise<PaymentStatusResult>>(),
@@ -16,17 +17,7 @@ const fake = {
 };
 
 function status(fields: Partial<ConstructorParameters<typeof PaymentStatusResult>[0]> = {}) {
-  return new PaymentStatusResult({
-    bookingId: 0,
-    reference: '',
-    paymentReference: '',
-    paymentStatus: 'pending',
-    status: 'pending',
-    amount: 0,
-    paymentMethod: 'gcash',
-    paidAt: null,
-    ...fields,
-  });
+  return new PaymentStatusResult({ ...pendingPaymentStatus, ...fields });
 }
 
 /** The screen as the only page of the root navigator; other routes show their path. */
@@ -45,30 +36,11 @@ function show(node: ReactNode, at = '/payment-verifying'): NavigationCore<AppRou
   return core;
 }
 
-function pressBack() {
-  const handlers: Array<[number, () => void]> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, run: () => void) => handlers.push([priority, run]) },
-    }),
-  );
-  handlers.sort((a, b) => b[0] - a[0])[0]?.[1]();
-}
-
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const firstFrame = 16;
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: [
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-    ],
-  });
+  fakeScreenTimers();
   fake.checkStatus.mockReset().mockResolvedValue(status());
   fake.fetchReceipt.mockReset().mockResolvedValue(null);
   paymongoServiceProvider.resetForTests(fake as unknown as PayMongoService);
