@@ -21,7 +21,7 @@ import {
   AccountField,
   AccountPage,
   ProgressButton,
-  VisibilityButton,
+  PasswordField,
 } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { AuthErrorBanner } from '../../shared/widgets/AuthErrorBanner';
@@ -89,8 +89,6 @@ export function ForgotPasswordScreen({ identifier: initial }: ForgotPasswordScre
   const [masked, setMasked] = useState<string | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [shown, setShown] = useState<Shown>({});
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
 
   const waiting = cooldown.seconds > 0;
 
@@ -327,43 +325,29 @@ export function ForgotPasswordScreen({ identifier: initial }: ForgotPasswordScre
               )
             }
           />
-          <AccountField
+          <PasswordField
             id="forgot-new-password"
+            what="new password"
             label="New Password"
             placeholder="Enter your new secure password"
             icon={lockClosedOutline}
-            type={passwordHidden ? 'password' : 'text'}
             autoComplete="new-password"
             value={password}
             onChange={setPassword}
             error={shown.new_password}
             disabled={stepTwoLocked}
-            suffix={
-              <VisibilityButton
-                hidden={passwordHidden}
-                what="new password"
-                onToggle={() => setPasswordHidden((h) => !h)}
-              />
-            }
           />
-          <AccountField
+          <PasswordField
             id="forgot-confirmation"
+            what="password confirmation"
             label="Confirm New Password"
             placeholder="Re-enter your new password"
             icon={refreshOutline}
-            type={confirmationHidden ? 'password' : 'text'}
             autoComplete="new-password"
             value={confirmation}
             onChange={setConfirmation}
             error={shown.confirm_password}
             disabled={stepTwoLocked}
-            suffix={
-              <VisibilityButton
-                hidden={confirmationHidden}
-                what="password confirmation"
-                onToggle={() => setConfirmationHidden((h) => !h)}
-              />
-            }
           />
           <div className={styles.requirements}>
             <p>Password Requirements:</p>

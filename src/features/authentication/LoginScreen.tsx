@@ -12,7 +12,7 @@ import {
   AccountField,
   AccountPage,
   ProgressButton,
-  VisibilityButton,
+  PasswordField,
 } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { AuthErrorBanner } from '../../shared/widgets/AuthErrorBanner';
@@ -102,7 +102,6 @@ export function LoginScreen() {
   const [loading, setLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [shown, setShown] = useState<ShownErrors>(noErrors);
-  const [passwordHidden, setPasswordHidden] = useState(true);
 
   useEffect(() => {
     readRemembered().then(
@@ -206,21 +205,17 @@ export function LoginScreen() {
         error={shown.username}
         disabled={loading}
       />
-      <AccountField
+      <PasswordField
         id="login-password"
         label="Password"
         placeholder="Enter your password"
         icon={lockClosedOutline}
-        type={passwordHidden ? 'password' : 'text'}
         autoComplete="current-password"
         value={password}
         onChange={setPassword}
         error={shown.password}
         disabled={loading}
         onSubmit={submit}
-        suffix={
-          <VisibilityButton hidden={passwordHidden} onToggle={() => setPasswordHidden((h) => !h)} />
-        }
       />
       <div className={styles.optionsRow}>
         <label className={styles.remember}>

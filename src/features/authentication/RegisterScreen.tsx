@@ -24,7 +24,7 @@ import {
   AccountPage,
   Checklist,
   ProgressButton,
-  VisibilityButton,
+  PasswordField,
   digitsOnly,
 } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
@@ -170,8 +170,6 @@ export function RegisterScreen() {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
   const checkedName = values.username.trim();
   const checkable = checkedName !== '' && AuthValidators.username(checkedName) === null;
 
@@ -446,23 +444,16 @@ export function RegisterScreen() {
           disabled={loading}
           {...focusProps('username')}
         />
-        <AccountField
+        <PasswordField
           id="register-password"
           label="Password *"
           help={`Required by system settings: at least ${policy.passwordMinLength} characters.`}
-          type={passwordHidden ? 'password' : 'text'}
           autoComplete="new-password"
           icon={lockClosedOutline}
           value={values.password}
           onChange={change('password')}
           error={messageOf('password')}
           disabled={loading}
-          suffix={
-            <VisibilityButton
-              hidden={passwordHidden}
-              onToggle={() => setPasswordHidden((h) => !h)}
-            />
-          }
           {...focusProps('password')}
         />
         {showChecklist && (
@@ -471,23 +462,16 @@ export function RegisterScreen() {
             rows={registrationChecklist(values.password, values.password_confirmation, policy)}
           />
         )}
-        <AccountField
+        <PasswordField
           id="register-confirmation"
+          what="password confirmation"
           label="Confirm Password *"
-          type={confirmationHidden ? 'password' : 'text'}
           autoComplete="new-password"
           icon={lockClosedOutline}
           value={values.password_confirmation}
           onChange={change('password_confirmation')}
           error={messageOf('password_confirmation')}
           disabled={loading}
-          suffix={
-            <VisibilityButton
-              hidden={confirmationHidden}
-              what="password confirmation"
-              onToggle={() => setConfirmationHidden((h) => !h)}
-            />
-          }
           {...focusProps('password_confirmation')}
         />
       </Card>

@@ -21,7 +21,7 @@ import {
   AccountPage,
   Checklist,
   ProgressButton,
-  VisibilityButton,
+  PasswordField,
   digitsOnly,
 } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
@@ -76,7 +76,6 @@ export function ChangePasswordScreen() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [code, setCode] = useState('');
-  const [hidden, setHidden] = useState({ current: true, password: true, confirmation: true });
   const [sending, setSending] = useState(false);
   const [updating, setUpdating] = useState(false);
   const [codeSent, setCodeSent] = useState(false);
@@ -174,15 +173,6 @@ export function ChangePasswordScreen() {
     }
   };
 
-  const eye = (key: keyof typeof hidden, what: string) => (
-    <VisibilityButton
-      hidden={hidden[key]}
-      hiddenShows="open"
-      what={what}
-      onToggle={() => setHidden((h) => ({ ...h, [key]: !h[key] }))}
-    />
-  );
-
   const checklist = [
     {
       label: `At least ${policy.passwordMinLength} characters`,
@@ -213,42 +203,42 @@ export function ChangePasswordScreen() {
           </p>
         </div>
       </div>
-      <AccountField
+      <PasswordField
         id="change-current"
+        what="current password"
+        hiddenShows="open"
         label="Current Password (Optional)"
         placeholder="Enter your current password"
         icon={lockClosedOutline}
-        type={hidden.current ? 'password' : 'text'}
         autoComplete="current-password"
         value={current}
         onChange={setCurrent}
         error={messageOf('current_password')}
-        suffix={eye('current', 'current password')}
       />
-      <AccountField
+      <PasswordField
         id="change-new"
+        what="new password"
+        hiddenShows="open"
         label="New Password *"
         placeholder="Enter new password"
         icon={keyOutline}
-        type={hidden.password ? 'password' : 'text'}
         autoComplete="new-password"
         value={password}
         onChange={setPassword}
         error={messageOf('new_password')}
-        suffix={eye('password', 'new password')}
       />
       <Checklist title="Password Requirements:" rows={checklist} />
-      <AccountField
+      <PasswordField
         id="change-confirmation"
+        what="password confirmation"
+        hiddenShows="open"
         label="Confirm New Password *"
         placeholder="Re-enter new password"
         icon={checkmarkCircleOutline}
-        type={hidden.confirmation ? 'password' : 'text'}
         autoComplete="new-password"
         value={confirmation}
         onChange={setConfirmation}
         error={messageOf('new_password_confirmation')}
-        suffix={eye('confirmation', 'password confirmation')}
       />
       {!codeSent ? (
         <ProgressButton

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import type { HTMLInputTypeAttribute, KeyboardEvent, ReactNode } from 'react';
 import {
   IonButton,
@@ -205,6 +206,31 @@ export function VisibilityButton({
     >
       <IonIcon icon={crossed ? eyeOffOutline : eyeOutline} aria-hidden="true" />
     </button>
+  );
+}
+
+export interface PasswordFieldProps extends Omit<AccountFieldProps, 'type' | 'suffix'> {
+  /** What the field holds, for the eye button's name. */
+  what?: string;
+  hiddenShows?: VisibilityButtonProps['hiddenShows'];
+}
+
+/** A password input with its own eye button; the text starts hidden. */
+export function PasswordField({ what, hiddenShows, ...field }: PasswordFieldProps) {
+  const [hidden, setHidden] = useState(true);
+  return (
+    <AccountField
+      {...field}
+      type={hidden ? 'password' : 'text'}
+      suffix={
+        <VisibilityButton
+          hidden={hidden}
+          what={what}
+          hiddenShows={hiddenShows}
+          onToggle={() => setHidden((h) => !h)}
+        />
+      }
+    />
   );
 }
 
