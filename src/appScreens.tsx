@@ -15,7 +15,7 @@ import { MoreScreen } from './features/more/MoreScreen';
 import { PoliciesScreen } from './features/more/PoliciesScreen';
 import { ReviewsScreen } from './features/more/ReviewsScreen';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
-import { PaymentHistoryScreen } from './features/payments/PaymentHistoryScreen';
+import { PaymentHistoryScreen } from './features/reservations/PaymentHistoryScreen';
 import { DigitalPassScreen } from './features/reservations/DigitalPassScreen';
 import { GuestLookupScreen } from './features/reservations/GuestLookupScreen';
 import { MyReservationsScreen } from './features/reservations/MyReservationsScreen';
