@@ -8,6 +8,8 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import './core/theme/theme.css';
 import { followDeviceBrightness } from './core/theme/AppTheme';
+import { onAppResumed } from './core/platform/appLifecycle';
+import { followSystemTextZoom } from './core/platform/textZoom';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { PushNotificationService } from './core/services/PushNotificationService';
 import { authSettingsProvider } from './shared/providers/authSettingsProvider';
@@ -23,6 +25,9 @@ void startApp({
     // The back button's handlers (overlays first) also serve the browser's Back.
     setupIonicReact({ mode: 'md', hardwareBackButton: true });
     followDeviceBrightness();
+    // Text follows the phone's font size, also when it was changed while the app was away.
+    void followSystemTextZoom();
+    onAppResumed(() => void followSystemTextZoom());
     // Opening the app at a path shows that path.
     AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);
     setUnreadCountSource(useInboxBadgeSnapshot);
