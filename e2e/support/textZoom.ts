@@ -102,4 +102,8 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
       attributeFilter: ['style'],
     });
   }, factor);
+  // The page lays itself out again (shrink-to-fit labels measure on the next frame).
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
 }

@@ -1,6 +1,7 @@
 import {
   useCallback,
   useEffect,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
@@ -18,6 +19,8 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { FitText } from '../../shared/widgets/FitText';
+import { toastClearance } from '../../shared/widgets/toastClearance';
 import { formatPeso } from '../../domain/money';
 import type { BookingCartState } from '../../domain/bookingCartState';
 import type { BookingCatalog } from '../../domain/bookingCatalog';
@@ -111,7 +114,7 @@ function StickyCheckoutBar({
   const grandTotal = useBookingCart((cart) => cart.calculateGrandTotal(rooms));
   if (!hasItems) return null;
   return (
-    <IonFooter className={styles.sticky}>
+    <IonFooter className={styles.sticky} {...toastClearance}>
       <div className={styles.stickyInner}>
         <div className={styles.totalBlock}>
           <span className={styles.totalLabel}>Estimated total</span>
@@ -120,8 +123,8 @@ function StickyCheckoutBar({
           </FitText>
         </div>
         <IonButton className={styles.proceed} onClick={onProceed}>
-          {onCartTab ? 'Guest details' : 'Review cart'}
-          <IonIcon slot="end" icon={arrowForward} />
+          <FitText>{onCartTab ? 'Guest details' : 'Review cart'}</FitText>
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       </div>
     </IonFooter>
@@ -138,12 +141,32 @@ interface ShownTab {
   animate: boolean;
 }
 
-/** One tab's scrolling page; photos inside it are built as they come near its visible part. */
-function TabPage({ children }: { children: ReactNode }) {
+/**
+ * One tab's scrolling page, a tab panel; photos inside it are built as they come near its
+ * visible part.
+ */
+function TabPage({
+  children,
+  id,
+  labelledBy,
+  shown,
+}: {
+  children: ReactNode;
+  id: string;
+  labelledBy: string;
+  shown: boolean;
+}) {
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <ScrollRootContext.Provider value={scroller}>
-      <div ref={scroller} className={styles.page}>
+      <div
+        ref={scroller}
+        className={styles.page}
+        role="tabpanel"
+        id={id}
+        aria-labelledby={labelledBy}
+        inert={!shown}
+      >
         <div className={styles.pageInner}>{children}</div>
       </div>
     </ScrollRootContext.Provider>
@@ -154,10 +177,12 @@ function TabPages({
   tab,
   onSwiped,
   pages,
+  idPrefix,
 }: {
   tab: ShownTab;
   onSwiped: (index: number) => void;
   pages: readonly ReactNode[];
+  idPrefix: string;
 }) {
   const swiper = useRef<SwiperInstance | null>(null);
   const [initialSlide] = useState(tab.index);
@@ -179,7 +204,14 @@ function TabPages({
     >
       {pages.map((page, i) => (
         <SwiperSlide key={i}>
-          <TabPage>{page}</TabPage>
+          {/* Only the shown page is read out and reachable; the others wait beside it. */}
+          <TabPage
+            id={`${idPrefix}-panel-${i}`}
+            labelledBy={`${idPrefix}-tab-${i}`}
+            shown={i === tab.index}
+          >
+            {page}
+          </TabPage>
         </SwiperSlide>
       ))}
     </Swiper>
@@ -196,6 +228,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const [searchQuery, setSearchQuery] = useState('');
   const [minGuests, setMinGuests] = useState<number | null>(null);
   const task = useScreenTask();
+  const idPrefix = `book${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
 
   // Opening the screen at a location (again) shows that location's tab; re-renders do not.
   const location = usePageLocation();
@@ -264,6 +297,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
     const noneText = (text: string) => <div className={styles.centred}>{text}</div>;
     body = (
       <TabPages
+        idPrefix={idPrefix}
         tab={tab}
         onSwiped={showTab}
         pages={[
@@ -353,6 +387,8 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
               key={i}
               type="button"
               role="tab"
+              id={`${idPrefix}-tab-${i}`}
+              aria-controls={data === undefined ? undefined : `${idPrefix}-panel-${i}`}
               className={styles.tab}
               aria-selected={tab.index === i}
               onClick={() => showTab(i)}

@@ -167,7 +167,7 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
   const [title, subtitle] = headings[kind];
   const clearCart = (
     <IonButton fill="clear" size="small" onClick={actions.resetCart}>
-      <IonIcon slot="start" icon={trashOutline} />
+      <IonIcon slot="start" icon={trashOutline} aria-hidden="true" />
       Clear cart
     </IonButton>
   );
@@ -195,7 +195,7 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
             </div>
             <div className={styles.actions}>
               <IonButton fill="clear" size="small" onClick={() => onSwitchTab(0)}>
-                <IonIcon slot="start" icon={createOutline} />
+                <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
                 Edit stay
               </IonButton>
               {clearCart}
@@ -222,7 +222,7 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
             </div>
             <div className={styles.actions}>
               <IonButton fill="clear" size="small" onClick={() => onSwitchTab(1)}>
-                <IonIcon slot="start" icon={calendarOutline} />
+                <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
                 Edit hall schedule
               </IonButton>
               {clearCart}
@@ -242,7 +242,7 @@ export function CombinedCartTab({ rooms, cart, actions, onSwitchTab }: CombinedC
             </div>
             <div className={styles.actions}>
               <IonButton fill="clear" size="small" onClick={() => onSwitchTab(2)}>
-                <IonIcon slot="start" icon={createOutline} />
+                <IonIcon slot="start" icon={createOutline} aria-hidden="true" />
                 Edit catering
               </IonButton>
               {clearCart}

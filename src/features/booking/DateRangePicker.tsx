@@ -25,6 +25,12 @@ function rangeText(range: DateRange | undefined): string {
   return `${format(from, 'MMM d')} – ${to === undefined ? 'End date' : format(to, 'MMM d')}`;
 }
 
+/** A day's name for assistive technology; it begins with the day's number the button shows. */
+function dayLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }): string {
+  const states = [modifiers.today ? 'today' : '', modifiers.selected ? 'selected' : ''];
+  return [format(date, 'd EEEE, MMMM yyyy'), ...states.filter(Boolean)].join(', ');
+}
+
 /** The full-screen range picker: a calendar in range mode, Save once both ends are chosen. */
 export function DateRangeSheet({
   request,
@@ -57,6 +63,7 @@ export function DateRangeSheet({
           startMonth={request.firstDate}
           endMonth={request.lastDate}
           disabled={[{ before: startOfDay(request.firstDate) }, { after: request.lastDate }]}
+          labels={{ labelDayButton: dayLabel }}
         />
       </div>
     </PickerSheet>

@@ -174,7 +174,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
               onClick={() => onOpenDetails(room)}
             >
               Details
-              <IonIcon slot="end" icon={openOutline} />
+              <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
             </IonButton>
           </div>
           <p className={styles.muted}>

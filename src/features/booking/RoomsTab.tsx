@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useState, type MouseEvent } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import {
   calendarOutline,
@@ -47,7 +47,9 @@ export interface RoomsTabProps {
  */
 export function RoomsTab(props: RoomsTabProps) {
   const { rooms, searchQuery, minGuests } = props;
-  const filterTrigger = `capacity-filter-${useId().replace(/:/g, '')}`;
+  // Opened from the button's own click: no element id to look up, none to collide.
+  const [menuEvent, setMenuEvent] = useState<MouseEvent | null>(null);
+  const filterText = minGuests === null ? 'Guests' : `${minGuests}+ Guests`;
   const checkIn = useBookingCart((cart) => cart.checkInDate);
   const checkOut = useBookingCart((cart) => cart.checkOutDate);
   const nights = useBookingCart((cart) => cart.nights);
@@ -102,17 +104,27 @@ export function RoomsTab(props: RoomsTabProps) {
           )}
         </label>
         <button
-          id={filterTrigger}
           type="button"
           className={`${styles.filterButton} ${minGuests !== null ? styles.active : ''}`}
           title="Filter by guest capacity"
-          aria-label="Filter by guest capacity"
+          // The name carries the visible text, so speech control finds the button by it.
+          aria-label={`Filter by guest capacity: ${filterText}`}
+          aria-haspopup="dialog"
+          aria-expanded={menuEvent !== null}
+          onClick={(event) => setMenuEvent(event)}
         >
           <IonIcon icon={funnelOutline} aria-hidden="true" />
-          {minGuests === null ? 'Guests' : `${minGuests}+ Guests`}
+          {filterText}
           <IonIcon icon={chevronDown} aria-hidden="true" />
         </button>
-        <IonPopover trigger={filterTrigger} dismissOnSelect alignment="end">
+        <IonPopover
+          isOpen={menuEvent !== null}
+          event={menuEvent?.nativeEvent}
+          onDidDismiss={() => setMenuEvent(null)}
+          dismissOnSelect
+          alignment="end"
+          htmlAttributes={{ role: 'dialog', 'aria-label': 'Guest capacity' }}
+        >
           <IonContent>
             <IonList lines="none">
               {capacityChoices.map(([label, value]) => (
@@ -195,7 +207,7 @@ export function RoomsTab(props: RoomsTabProps) {
           <p className={styles.emptyMessage}>{empty.message}</p>
           {empty.action === 'refresh' ? (
             <IonButton fill="outline" onClick={props.onRefresh}>
-              <IonIcon slot="start" icon={refreshOutline} />
+              <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
               Refresh Rooms
             </IonButton>
           ) : (
@@ -204,7 +216,7 @@ export function RoomsTab(props: RoomsTabProps) {
               data-testid="reset_room_search_filter_button"
               onClick={props.onClearAllFilters}
             >
-              <IonIcon slot="start" icon={reloadOutline} />
+              <IonIcon slot="start" icon={reloadOutline} aria-hidden="true" />
               Reset Search & Filters
             </IonButton>
           )}

@@ -21,10 +21,20 @@ function prefersReducedMotion(): boolean {
   return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 }
 
-function OnboardingPage({ page, index }: { page: OnboardingData; index: number }) {
+function OnboardingPage({
+  page,
+  index,
+  shown,
+}: {
+  page: OnboardingData;
+  index: number;
+  shown: boolean;
+}) {
   return (
     <section
       className={styles.page}
+      // Pages beside the shown one are neither read out nor reachable.
+      inert={!shown}
       aria-roledescription="slide"
       aria-label={`${index + 1} of ${onboardingPages.length}`}
     >
@@ -105,11 +115,15 @@ export function OnboardingScreen() {
         ref={pager}
         className={styles.pager}
         onScroll={onScroll}
+        role="region"
         aria-roledescription="carousel"
         aria-label="Welcome to Tovanell"
+        // A scrolling region is reachable by keyboard, so its pages can be scrolled there too.
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
       >
         {onboardingPages.map((p, i) => (
-          <OnboardingPage key={p.title} page={p} index={i} />
+          <OnboardingPage key={p.title} page={p} index={i} shown={i === currentPage} />
         ))}
       </div>
 

@@ -58,6 +58,7 @@ import {
   type UnitState,
 } from './roomDetails';
 import { FitText } from '../../shared/widgets/FitText';
+import { toastClearance } from '../../shared/widgets/toastClearance';
 import styles from './RoomDetailScreen.module.css';
 
 export interface RoomDetailScreenProps {
@@ -98,7 +99,7 @@ function PlainPage({ children }: { children: ReactNode }) {
         <IonToolbar>
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} />
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Room details</IonTitle>
@@ -302,7 +303,7 @@ function RoomPage({ room }: { room: Room }) {
         </div>
       </div>
 
-      <div className={styles.bar}>
+      <div className={styles.bar} {...toastClearance}>
         <div className={styles.barPrice}>
           <span className={styles.barLine}>
             {n === 0 ? 'Per night' : `${n} ${n === 1 ? 'Room' : 'Rooms'}`}

@@ -70,7 +70,7 @@ function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }:
       onClick={onTap}
     >
       <span className={styles.pill} aria-hidden="true">
-        <IonIcon className={styles.icon} icon={selected ? activeIcon : icon} />
+        <IonIcon className={styles.icon} icon={selected ? activeIcon : icon} aria-hidden="true" />
         {badge && <span className={styles.badge}>{badge}</span>}
       </span>
       <span className={styles.labelBox} aria-hidden="true">

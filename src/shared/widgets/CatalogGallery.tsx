@@ -77,7 +77,7 @@ export function CatalogGallery({ images, initialIndex, title }: CatalogGalleryPr
         <IonToolbar className={styles.toolbar}>
           <IonButtons slot="start">
             <IonButton aria-label="Close" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle className={styles.title}>{title}</IonTitle>
@@ -114,7 +114,7 @@ export function CatalogGallery({ images, initialIndex, title }: CatalogGalleryPr
               disabled={index < 1}
               onClick={() => turn(index - 1)}
             >
-              <IonIcon slot="icon-only" icon={chevronBack} />
+              <IonIcon slot="icon-only" icon={chevronBack} aria-hidden="true" />
             </IonButton>
             <span className={styles.hint}>Swipe to browse · Pinch to zoom</span>
             <IonButton
@@ -124,7 +124,7 @@ export function CatalogGallery({ images, initialIndex, title }: CatalogGalleryPr
               disabled={index >= count - 1}
               onClick={() => turn(index + 1)}
             >
-              <IonIcon slot="icon-only" icon={chevronForward} />
+              <IonIcon slot="icon-only" icon={chevronForward} aria-hidden="true" />
             </IonButton>
           </div>
         </div>

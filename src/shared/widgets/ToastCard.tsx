@@ -79,7 +79,7 @@ export function ToastCard({ title, message, type, onClose }: ToastCardProps) {
         style={{ background: alpha(s.accent, 0.2), borderColor: alpha(s.accent, 0.4) }}
         aria-hidden="true"
       >
-        <IonIcon icon={s.icon} />
+        <IonIcon icon={s.icon} aria-hidden="true" />
       </span>
       <span className={styles.texts}>
         {title !== '' && <span className={styles.title}>{title}</span>}

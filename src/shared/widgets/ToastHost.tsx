@@ -10,12 +10,15 @@ import {
   type BottomToast,
   type OverlayEntry,
 } from './toastStore';
+import { bottomToastClearance } from './toastClearance';
 import styles from './Toast.module.css';
 
 const slideDuration = 350;
 
 function BottomToastView({ toast }: { toast: BottomToast }) {
   const [dx, setDx] = useState(0);
+  // Measured as the toast appears: above the sticky bars of the screen shown then.
+  const [clearance] = useState(bottomToastClearance);
   const start = useRef<number | null>(null);
 
   useEffect(() => {
@@ -42,6 +45,7 @@ function BottomToastView({ toast }: { toast: BottomToast }) {
     <div
       className={styles.bottom}
       style={{
+        ['--toast-clearance' as string]: `${clearance}px`,
         transform: dx ? `translateX(${dx}px)` : undefined,
         opacity: dx ? Math.max(0.2, 1 - Math.abs(dx) / 300) : undefined,
       }}
@@ -134,7 +138,7 @@ function BannerView({ entry }: { entry: Extract<OverlayEntry, { kind: 'banner' }
     <div className={`${styles.top} ${styles.bannerIn}`}>
       <button type="button" className={styles.banner} onClick={entry.onTap}>
         <span className={styles.bannerIcon} aria-hidden="true">
-          <IonIcon icon={checkmarkCircle} />
+          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
         </span>
         <span className={styles.bannerTexts}>
           <span className={styles.bannerHead}>

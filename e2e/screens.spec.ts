@@ -1,0 +1,132 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { resetStandIn } from './standIn';
+import { screenBar } from './support/screenBar';
+
+const deluxe = (page: Page) => page.getByRole('article', { name: 'Deluxe Room' });
+
+async function openBook(page: Page) {
+  await page.goto('/book');
+  await expect(deluxe(page)).toBeVisible();
+}
+
+screenBar({
+  name: 'Book',
+  open: openBook,
+  labels: (page) => [
+    page.getByRole('heading', { name: 'Book your stay' }),
+    ...['Rooms', /^(Function )?Hall$/, 'Catering', /^(Combined )?Cart$/].map((name) =>
+      page.getByRole('tablist').first().getByRole('tab', { name }),
+    ),
+  ],
+  targets: (page) => [
+    deluxe(page).getByRole('button', { name: 'Fewer Deluxe Room' }),
+    deluxe(page).getByRole('button', { name: 'More Deluxe Room' }),
+  ],
+  states: {
+    'the capacity menu': async (page) => {
+      await page.getByLabel('Filter by guest capacity').click();
+      await expect(page.getByText('3+ Guests', { exact: true })).toBeVisible();
+    },
+    'the date picker': async (page) => {
+      await page.getByText('Change Dates').click();
+      await expect(page.getByText('Select dates')).toBeVisible();
+    },
+  },
+  offline: {
+    reload: (page) => page.getByLabel('Refresh booking data').click(),
+    errorText: 'Unable to load booking data. Check your connection and try again.',
+  },
+  lazy: {
+    start: (page) => page.goto('/home').then(() => undefined),
+    go: (page) =>
+      page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Book' }).click(),
+  },
+});
+
+async function openRoomDetails(page: Page) {
+  await openBook(page);
+  await deluxe(page).getByText('Details').click();
+  await expect(page.getByText('Select a Room to Proceed')).toBeVisible();
+}
+
+screenBar({
+  name: 'Room details',
+  open: openRoomDetails,
+  labels: (page) => [
+    page.getByText('Select a Room to Proceed'),
+    page.getByTestId('room-price'),
+    page.getByRole('heading', { name: 'Deluxe Room' }),
+  ],
+  states: {
+    'the gallery': async (page) => {
+      await page.mouse.click(200, 110);
+      await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+    },
+  },
+  offline: {
+    reload: (page) => page.getByLabel('Refresh room details').click(),
+    errorText: 'Unable to load room details. Please check your connection.',
+  },
+  lazy: { start: openBook, go: (page) => deluxe(page).getByText('Details').click() },
+  back: {
+    reach: openRoomDetails,
+    returnsTo: (page) => page.getByRole('heading', { name: 'Book your stay' }),
+  },
+});
+
+screenBar({
+  name: 'Onboarding',
+  open: async (page) => {
+    await page.goto('/onboarding');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+  },
+  labels: (page) => [page.getByRole('button', { name: 'Next' })],
+});
+
+screenBar({
+  name: 'Splash',
+  open: async (page) => {
+    await page.goto('/');
+    await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible();
+  },
+});
+
+screenBar({
+  name: 'Page Not Found',
+  open: async (page) => {
+    await page.goto('/no/such/page');
+    await expect(page.getByText('Page Not Found')).toBeVisible();
+  },
+});
+
+test.describe('toasts stand above the bars at the bottom', () => {
+  test.beforeEach(async ({ request }) => {
+    await resetStandIn(request);
+  });
+
+  async function expectAbove(toast: Locator, bar: Locator) {
+    await expect(toast).toBeVisible();
+    const toastBox = await toast.boundingBox();
+    const barBox = await bar.boundingBox();
+    expect(toastBox!.y + toastBox!.height).toBeLessThanOrEqual(barBox!.y);
+  }
+
+  test("the Book tab's sticky checkout bar", async ({ page }) => {
+    await openBook(page);
+    await deluxe(page).locator('[data-unit="201"]').click();
+    await deluxe(page).locator('[data-unit="205"]').click();
+    await expectAbove(
+      page.getByRole('status').filter({ hasText: 'Room Under Maintenance' }),
+      page.locator('ion-footer'),
+    );
+  });
+
+  test("room details' proceed bar", async ({ page }) => {
+    await openRoomDetails(page);
+    await page.getByText('Select a Room to Proceed').click();
+    await expectAbove(
+      page.getByRole('status').filter({ hasText: 'No Room Selected' }),
+      page.getByRole('button', { name: 'Select a Room to Proceed' }),
+    );
+  });
+});

@@ -1,0 +1,50 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Texts of the shown screen that are cut off: by a box that clips or scrolls sideways, or by
+ * the edge of the window. Hidden and inert parts (other pages, other tab pages) are left out,
+ * and so are texts inside `allowCut` (those a screen cuts with an ellipsis by design).
+ */
+export function clippedTexts(page: Page, allowCut: readonly string[] = []): Promise<string[]> {
+  return page.evaluate((allowed) => {
+    const found: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const describe = (element: Element, text: string) =>
+      `${element.tagName.toLowerCase()}${element.id ? `#${element.id}` : ''} "${text.slice(0, 40)}"`;
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (text === '' || !element) continue;
+      if (element.closest('[inert], script, style, template')) continue;
+      if (allowed.some((selector) => element.closest(selector))) continue;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.right > width + 1 || box.left < -1) {
+        found.push(`${describe(element, text)} runs off the screen`);
+        continue;
+      }
+      for (let clip = element as Element | null; clip && clip !== document.body;) {
+        const style = getComputedStyle(clip);
+        if (style.overflowX !== 'visible') {
+          const edge = clip.getBoundingClientRect();
+          const left = edge.left + clip.clientLeft;
+          const right = left + clip.clientWidth;
+          if (box.right > right + 1 || box.left < left - 1) {
+            found.push(`${describe(element, text)} is cut by ${describe(clip, '')}`);
+            break;
+          }
+        }
+        clip = clip.parentElement ?? (clip.getRootNode() as ShadowRoot).host ?? null;
+      }
+    }
+    const scroller = document.scrollingElement;
+    if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
+      found.push('the page scrolls sideways');
+    }
+    return found;
+  }, allowCut);
+}
