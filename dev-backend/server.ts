@@ -36,8 +36,19 @@ async function main(): Promise<void> {
     httpPort: port('HTTP_PORT', 5180),
     httpsPort,
   });
-  console.log(`Stand-in backend ready:\n  ${httpUrl}/\n${httpsUrl ? `  ${httpsUrl}/\n` : ''}`);
-  console.log(`  API base: ${httpsUrl ?? httpUrl}/backend/public/`);
+  const appAddress = process.env.APP_ADDRESS;
+  if (appAddress) {
+    // Started for a person (npm start): the one address to open and what the build talks to.
+    console.log(
+      `Tovanell is ready: open ${appAddress} in Chromium (a phone-sized window suits it).`,
+    );
+    console.log(`The app was built against the stand-in backend at ${process.env.API_BASE_URL}.`);
+    console.log('Its hosted checkout uses a self-signed certificate: let the browser go on once.');
+    console.log('Ctrl+C stops it.');
+  } else {
+    console.log(`Stand-in backend ready:\n  ${httpUrl}/\n${httpsUrl ? `  ${httpsUrl}/\n` : ''}`);
+    console.log(`  API base: ${httpsUrl ?? httpUrl}/backend/public/`);
+  }
 
   const stop = () => {
     standIn.close().then(

@@ -67,3 +67,11 @@ for (const [scheme, background] of [
     await context.close();
   });
 }
+
+test('the page names its icon and the icon is served', async ({ page, request }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="icon"]').getAttribute('href');
+  const answer = await request.get(href!);
+  expect(answer.status()).toBe(200);
+  expect(answer.headers()['content-type']).toContain('image/svg+xml');
+});

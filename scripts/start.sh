@@ -6,13 +6,12 @@ bash scripts/ensure-deps.sh
 port=${HTTP_PORT:-5180}
 # The hosted checkout is only ever opened over https, so the stand-in's checkout page gets its own port.
 checkout_port=${HTTPS_PORT:-5444}
+app="http://localhost:${port}/"
+api="${app}backend/public/"
 echo "Building the app against the stand-in backend..."
-API_BASE_URL="http://localhost:${port}/backend/public/" TOVANELL_ENVIRONMENT=development \
-  TOVANELL_CHECKOUT_HOST="localhost:${checkout_port}" \
+API_BASE_URL="$api" TOVANELL_ENVIRONMENT=development TOVANELL_CHECKOUT_HOST="localhost:${checkout_port}" \
   npx vite build --logLevel warn
-echo
-echo "Open http://localhost:${port}/ in Chromium (a phone-sized window suits the app). Ctrl+C stops it."
-echo "The stand-in's checkout page uses a self-signed certificate on https://localhost:${checkout_port}/."
-echo
-HTTP_PORT=$port HTTPS_PORT=$checkout_port CHECKOUT_HOST="https://localhost:${checkout_port}" \
-  RETURN_LINK="http://localhost:${port}" exec npx tsx dev-backend/server.ts
+# The stand-in says where to open the app once it is listening.
+APP_ADDRESS="$app" API_BASE_URL="$api" HTTP_PORT=$port HTTPS_PORT=$checkout_port \
+  CHECKOUT_HOST="https://localhost:${checkout_port}" RETURN_LINK="http://localhost:${port}" \
+  exec npx tsx dev-backend/server.ts
