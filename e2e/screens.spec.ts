@@ -9,11 +9,27 @@ async function openBook(page: Page) {
   await expect(deluxe(page)).toBeVisible();
 }
 
+async function showBookTab(page: Page, name: string | RegExp) {
+  const tab = page.getByRole('tablist').first().getByRole('tab', { name });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // The page has slid in once it stands at the window's left edge.
+  const panel = page.locator(`[id="${await tab.getAttribute('aria-controls')}"]`);
+  await expect.poll(async () => Math.round((await panel.boundingBox())?.x ?? -1)).toBe(0);
+}
+
 screenBar({
   name: 'Book',
   open: openBook,
   labels: (page) => [
     page.getByRole('heading', { name: 'Book your stay' }),
+    // The bottom bar's labels, each in its shrink-to-fit box.
+    ...['Home', 'Book', 'Reservations', 'Inbox', 'More'].map((label) =>
+      page
+        .getByRole('navigation', { name: 'Main' })
+        .getByText(label, { exact: true })
+        .locator('..'),
+    ),
     ...['Rooms', /^(Function )?Hall$/, 'Catering', /^(Combined )?Cart$/].map((name) =>
       page.getByRole('tablist').first().getByRole('tab', { name }),
     ),
@@ -22,7 +38,15 @@ screenBar({
     deluxe(page).getByRole('button', { name: 'Fewer Deluxe Room' }),
     deluxe(page).getByRole('button', { name: 'More Deluxe Room' }),
   ],
+  layoutStates: ['the Function Hall tab', 'the Catering tab', 'the Combined Cart tab'],
   states: {
+    'the Function Hall tab': (page) => showBookTab(page, /^(Function )?Hall$/),
+    'the Catering tab': (page) => showBookTab(page, 'Catering'),
+    'the Combined Cart tab': async (page) => {
+      await deluxe(page).locator('[data-unit="201"]').click();
+      await showBookTab(page, /^(Combined )?Cart$/);
+      await expect(page.getByText('Your stay, all together')).toBeVisible();
+    },
     'the capacity menu': async (page) => {
       await page.getByLabel('Filter by guest capacity').click();
       await expect(page.getByText('3+ Guests', { exact: true })).toBeVisible();

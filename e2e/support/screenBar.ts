@@ -31,7 +31,7 @@ export interface ScreenBarSpec {
   targets?: (page: Page) => Locator[];
   /** Texts the screen cuts with an ellipsis by design (CSS selectors). */
   allowCut?: readonly string[];
-  /** States on top of the screen (menus, sheets) that axe checks too. */
+  /** Other states of the screen (its tabs, menus, sheets) that axe checks too. */
   states?: Record<string, (page: Page) => Promise<void>>;
   /** A screen with a load of its own: makes it load again, and what shows when that fails. */
   offline?: {
@@ -40,6 +40,8 @@ export interface ScreenBarSpec {
   };
   /** A screen whose code loads on first opening: where to start from and how to get there. */
   lazy?: { start: (page: Page) => Promise<void>; go: (page: Page) => Promise<void> };
+  /** States (of `states`) that the 200 % and 320 px checks go through too. */
+  layoutStates?: readonly string[];
   /** Where the browser's Back leads from the screen, opened as the guest opens it. */
   back?: { reach: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
 }
@@ -83,8 +85,8 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return found;
 }
 
-async function expectFullLabels(page: Page, spec: ScreenBarSpec) {
-  expect(await clippedTexts(page, spec.allowCut)).toEqual([]);
+async function expectFullLabels(page: Page, spec: ScreenBarSpec, state = 'as opened') {
+  expect(await clippedTexts(page, spec.allowCut), state).toEqual([]);
   for (const label of spec.labels?.(page) ?? []) {
     await expect(label).toBeVisible();
     const { scroll, client } = await label.evaluate((element) => ({
@@ -120,10 +122,21 @@ export function screenBar(spec: ScreenBarSpec): void {
       });
     }
 
-    test('at 200 % text every label shows in full', async ({ page }) => {
+    /** Checks the screen as opened, then each layout state entered from a fresh opening. */
+    async function eachLayoutState(page: Page, prepare: () => Promise<void> = async () => {}) {
       await spec.open(page);
-      await zoomText(page, 2);
+      await prepare();
       await expectFullLabels(page, spec);
+      for (const state of spec.layoutStates ?? []) {
+        await spec.open(page);
+        await prepare();
+        await spec.states![state]!(page);
+        expect(await clippedTexts(page, spec.allowCut), state).toEqual([]);
+      }
+    }
+
+    test('at 200 % text every label shows in full', async ({ page }) => {
+      await eachLayoutState(page, () => zoomText(page, 2));
     });
 
     const targets = spec.targets;
@@ -141,8 +154,7 @@ export function screenBar(spec: ScreenBarSpec): void {
 
     test('at 320 × 640 nothing is cut or scrolls sideways', async ({ browser }) => {
       const { context, page } = await newPage(browser, { size: { width: 320, height: 640 } });
-      await spec.open(page);
-      await expectFullLabels(page, spec);
+      await eachLayoutState(page);
       await context.close();
     });
 

@@ -233,6 +233,20 @@ describe('BookScreen frame', () => {
     expect(core.currentHref()).toBe('/guest-info');
   });
 
+  it('reads out only the shown tab page: the others are inert tab panels', async () => {
+    await loadedBook(undefined, '/book?tab=cart');
+    const panel = (name: string) =>
+      document.getElementById(tab(name).getAttribute('aria-controls')!);
+    expect(panel('Cart')).toHaveAttribute('role', 'tabpanel');
+    expect(panel('Cart')).not.toHaveAttribute('inert');
+    // A screen reader on the cart tab must not reach the room cards beside it.
+    expect(panel('Rooms')).toHaveAttribute('inert');
+    expect(panel('Rooms')).toContainElement(card('Deluxe Room'));
+    await act(async () => fireEvent.click(tab('Rooms')));
+    expect(panel('Rooms')).not.toHaveAttribute('inert');
+    expect(panel('Cart')).toHaveAttribute('inert');
+  });
+
   it('shows the cart tab when opened at tab=cart again, not on a re-render', async () => {
     const { core } = await loadedBook();
     await act(async () => fireEvent.click(tab('Catering')));

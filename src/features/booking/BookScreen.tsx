@@ -31,7 +31,6 @@ import {
   catalogRefreshProvider,
   useBookingCatalog,
 } from '../../shared/providers/bookingCatalogProvider';
-import { FitText } from '../../shared/widgets/FitText';
 import { ScrollRootContext } from '../../shared/widgets/nearScreen';
 import { BookScreenSkeleton } from './BookScreenSkeleton';
 import { CateringTab } from './CateringTab';
