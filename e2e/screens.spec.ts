@@ -83,8 +83,11 @@ screenBar({
   ],
   states: {
     'the gallery': async (page) => {
-      await page.mouse.click(200, 110);
-      await expect(page.getByRole('button', { name: 'Close' })).toBeVisible();
+      // The header's photos open the gallery once their carousel is built.
+      await expect(async () => {
+        await page.mouse.click(200, 110);
+        await expect(page.getByRole('button', { name: 'Close' })).toBeVisible({ timeout: 1000 });
+      }).toPass();
     },
   },
   offline: {

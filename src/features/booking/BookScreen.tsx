@@ -373,9 +373,10 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             type="button"
             className={styles.action}
             title="View Cart & Checkout"
-            aria-label="View Cart & Checkout"
             onClick={() => showTab(cartTab)}
           >
+            {/* Named by its content, so the name also holds the badge's count it shows. */}
+            <span className={styles.hiddenLabel}>View Cart & Checkout</span>
             <IonIcon icon={bagHandleOutline} aria-hidden="true" />
             <CartBadge />
           </button>

@@ -28,7 +28,7 @@ function rangeText(range: DateRange | undefined): string {
 /** A day's name for assistive technology; it begins with the day's number the button shows. */
 function dayLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }): string {
   const states = [modifiers.today ? 'today' : '', modifiers.selected ? 'selected' : ''];
-  return [format(date, 'd EEEE, MMMM yyyy'), ...states.filter(Boolean)].join(', ');
+  return [format(date, 'd'), format(date, 'PPPP'), ...states.filter(Boolean)].join(', ');
 }
 
 /** The full-screen range picker: a calendar in range mode, Save once both ends are chosen. */
