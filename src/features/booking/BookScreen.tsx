@@ -90,11 +90,11 @@ const refreshCatalog = () => catalogRefreshProvider.notifier.refresh();
 // The header badge, the sticky bar and the cart tab each watch their own part of the cart, so
 // that a tap on a room card re-renders that card and these, not the whole screen.
 
-function CartBadge() {
+function CartBadge({ id }: { id: string }) {
   const count = useBookingCart(cartCount);
   if (count === 0) return null;
   return (
-    <span className={styles.badge} data-testid="cart-badge">
+    <span id={id} className={styles.badge} data-testid="cart-badge">
       {count}
     </span>
   );
@@ -373,12 +373,15 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             type="button"
             className={styles.action}
             title="View Cart & Checkout"
+            // The name also holds the badge's count it shows.
+            aria-labelledby={`${idPrefix}-cart-name ${idPrefix}-cart-count`}
             onClick={() => showTab(cartTab)}
           >
-            {/* Named by its content, so the name also holds the badge's count it shows. */}
-            <span className={styles.hiddenLabel}>View Cart & Checkout</span>
+            <span id={`${idPrefix}-cart-name`} hidden>
+              View Cart & Checkout
+            </span>
             <IonIcon icon={bagHandleOutline} aria-hidden="true" />
-            <CartBadge />
+            <CartBadge id={`${idPrefix}-cart-count`} />
           </button>
         </div>
         <div className={styles.tabs} role="tablist">
