@@ -23,7 +23,19 @@ export function clippedTexts(page: Page, allowCut: readonly string[] = []): Prom
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
       if (box.width === 0 || box.height === 0) continue;
-      if (box.right > width + 1 || box.left < -1) {
+      // A row that scrolls sideways (a dish strip) lays texts past the edge on purpose.
+      const inScroller = (() => {
+        for (
+          let up = element as Element | null;
+          up && up !== document.body;
+          up = up.parentElement
+        ) {
+          const overflow = getComputedStyle(up).overflowX;
+          if (overflow === 'auto' || overflow === 'scroll') return true;
+        }
+        return false;
+      })();
+      if (!inScroller && (box.right > width + 1 || box.left < -1)) {
         found.push(`${describe(element, text)} runs off the screen`);
         continue;
       }

@@ -18,6 +18,7 @@ import { zoomText } from './textZoom';
 export const namedColourExceptions: ReadonlyArray<{ what: string; fg: string; bg: string }> = [
   { what: 'the availability green on white', fg: '#10b981', bg: '#ffffff' },
   { what: 'white on the amber room badge', fg: '#ffffff', bg: '#d97706' },
+  { what: 'a blue pill label on its own 8 % tint', fg: '#2563eb', bg: '#e6ecfa' },
 ];
 
 export interface ScreenBarSpec {

@@ -32,6 +32,8 @@ function dayLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }
 }
 
 /** The full-screen range picker: a calendar in range mode, Save once both ends are chosen. */
+const dateRangeTitle = () => 'Select dates';
+
 export function DateRangeSheet({
   request,
   onCancel,
@@ -45,7 +47,7 @@ export function DateRangeSheet({
   const to = range?.to;
   return (
     <PickerSheet
-      title="Select dates"
+      title={dateRangeTitle()}
       value={from !== undefined && to !== undefined ? { start: from, end: to } : null}
       onCancel={onCancel}
       onSave={onSave}
@@ -75,5 +77,5 @@ export function DateRangeSheet({
  * or with null when the guest closes it.
  */
 export function useDateRangePicker(): (request: DateRangeRequest) => Promise<PickedRange | null> {
-  return useSheetPicker(DateRangeSheet);
+  return useSheetPicker(DateRangeSheet, dateRangeTitle);
 }

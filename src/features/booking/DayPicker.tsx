@@ -17,13 +17,15 @@ export interface DayRequest {
 }
 
 /** The full-screen day picker: a calendar in single mode, Save once a day is chosen. */
+const dayTitle = (request: DayRequest) => request.helpText ?? 'Select date';
+
 export function DaySheet({ request, onCancel, onSave }: SheetProps<DayRequest, Date>) {
   const [day, setDay] = useState<Date | undefined>(request?.initialDate ?? undefined);
   if (request === null) return null;
   const blocked = request.isDisabled;
   return (
     <PickerSheet
-      title={request.helpText ?? 'Select date'}
+      title={dayTitle(request)}
       value={day === undefined ? null : startOfDay(day)}
       onCancel={onCancel}
       onSave={onSave}
@@ -53,5 +55,5 @@ export function DaySheet({ request, onCancel, onSave }: SheetProps<DayRequest, D
 
 /** Returns `pickDay`, which opens the day picker and completes with the day, or null when closed. */
 export function useDayPicker(): (request: DayRequest) => Promise<Date | null> {
-  return useSheetPicker(DaySheet);
+  return useSheetPicker(DaySheet, dayTitle);
 }

@@ -62,10 +62,11 @@ export interface SheetProps<Request, Result> {
 
 /**
  * Returns a function that opens the sheet for a request and completes with what was saved, or
- * with null when the guest closes it.
+ * with null when the guest closes it. The dialog is named as its title reads.
  */
 export function useSheetPicker<Request, Result>(
   Sheet: ComponentType<SheetProps<Request, Result>>,
+  titleOf: (request: Request) => string,
 ): (request: Request) => Promise<Result | null> {
   const [request, setRequest] = useState<Request | null>(null);
   const [present, dismiss] = useIonModal(Sheet, {
@@ -78,12 +79,13 @@ export function useSheetPicker<Request, Result>(
       new Promise<Result | null>((resolve) => {
         setRequest(next);
         present({
+          htmlAttributes: { 'aria-label': titleOf(next) },
           onWillDismiss: (event) => {
             const { data, role } = event.detail as { data?: Result | null; role?: string };
             resolve(role === 'confirm' && data != null ? data : null);
           },
         });
       }),
-    [present],
+    [present, titleOf],
   );
 }

@@ -9,6 +9,8 @@ export interface TimeRequest {
 }
 
 /** "HH:mm" from the time field, or null while it is incomplete. */
+const timeTitle = (request: TimeRequest) => request.title ?? 'Select time';
+
 export function parseTimeField(text: string): TimeOfDay | null {
   const match = /^(\d{2}):(\d{2})/.exec(text);
   if (match === null) return null;
@@ -21,7 +23,7 @@ export function parseTimeField(text: string): TimeOfDay | null {
 export function TimeSheet({ request, onCancel, onSave }: SheetProps<TimeRequest, TimeOfDay>) {
   const [text, setText] = useState(request?.initialTime.toString() ?? '');
   if (request === null) return null;
-  const title = request.title ?? 'Select time';
+  const title = timeTitle(request);
   return (
     <PickerSheet title={title} value={parseTimeField(text)} onCancel={onCancel} onSave={onSave}>
       <label className={styles.field}>
@@ -39,5 +41,5 @@ export function TimeSheet({ request, onCancel, onSave }: SheetProps<TimeRequest,
 
 /** Returns `pickTime`, which opens the time sheet and completes with the time, or null when closed. */
 export function useTimePicker(): (request: TimeRequest) => Promise<TimeOfDay | null> {
-  return useSheetPicker(TimeSheet);
+  return useSheetPicker(TimeSheet, timeTitle);
 }
