@@ -28,9 +28,10 @@ const dayButton = (page: Page, day: Date) =>
 
 async function pickTime(page: Page, field: RegExp, title: string, time: string): Promise<void> {
   await page.getByRole('button', { name: field }).click();
-  await page.getByLabel(title, { exact: true }).fill(time);
+  // The sheet is named as its field is: fill the field itself.
+  await page.getByLabel(title, { exact: true }).and(page.locator('input')).fill(time);
   await page.getByRole('button', { name: 'Save' }).click();
-  await expect(page.getByLabel(title, { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: title })).toHaveCount(0);
 }
 
 test('the hall: a booked day cannot be picked, too few hours block saving, saved into the tabs and removed', async ({

@@ -41,7 +41,8 @@ export function clippedTexts(page: Page, allowCut: readonly string[] = []): Prom
       }
       for (let clip = element as Element | null; clip && clip !== document.body;) {
         const style = getComputedStyle(clip);
-        if (style.overflowX !== 'visible') {
+        // A box that scrolls sideways keeps its texts reachable, so it does not cut them.
+        if (style.overflowX === 'hidden' || style.overflowX === 'clip') {
           const edge = clip.getBoundingClientRect();
           const left = edge.left + clip.clientLeft;
           const right = left + clip.clientWidth;
