@@ -41,8 +41,9 @@ export function clippedTexts(page: Page, allowCut: readonly string[] = []): Prom
       }
       for (let clip = element as Element | null; clip && clip !== document.body;) {
         const style = getComputedStyle(clip);
-        // A box that scrolls sideways keeps its texts reachable, so it does not cut them.
-        if (style.overflowX === 'hidden' || style.overflowX === 'clip') {
+        // A box that scrolls sideways keeps its texts reachable: nothing above it cuts them.
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll') break;
+        if (style.overflowX !== 'visible') {
           const edge = clip.getBoundingClientRect();
           const left = edge.left + clip.clientLeft;
           const right = left + clip.clientWidth;
