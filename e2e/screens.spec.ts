@@ -38,6 +38,8 @@ screenBar({
     deluxe(page).getByRole('button', { name: 'Fewer Deluxe Room' }),
     deluxe(page).getByRole('button', { name: 'More Deluxe Room' }),
   ],
+  // A dish card's category is one line, cut with an ellipsis.
+  allowCut: ['[aria-label="Menu dishes"] [class*="_category_"]'],
   layoutStates: ['the Function Hall tab', 'the Catering tab', 'the Combined Cart tab'],
   states: {
     'the Function Hall tab': (page) => showBookTab(page, /^(Function )?Hall$/),
