@@ -16,10 +16,6 @@ import { PoliciesScreen } from './features/more/PoliciesScreen';
 import { ReviewsScreen } from './features/more/ReviewsScreen';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
 import { PaymentHistoryScreen } from './features/reservations/PaymentHistoryScreen';
-import { DigitalPassScreen } from './features/reservations/DigitalPassScreen';
-import { GuestLookupScreen } from './features/reservations/GuestLookupScreen';
-import { MyReservationsScreen } from './features/reservations/MyReservationsScreen';
-import { ReservationDetailsScreen } from './features/reservations/ReservationDetailsScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
 
@@ -104,6 +100,25 @@ const PaymentSuccessScreen = lazyScreen(
 );
 const ConfirmationScreen = lazyScreen(
   async () => (await import('./features/checkout/ConfirmationScreen')).ConfirmationScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+
+// The reservation screens: the tab, the details, the pass and the lookup.
+const MyReservationsScreen = lazyScreen(
+  async () => (await import('./features/reservations/MyReservationsScreen')).MyReservationsScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const ReservationDetailsScreen = lazyScreen(
+  async () =>
+    (await import('./features/reservations/ReservationDetailsScreen')).ReservationDetailsScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const DigitalPassScreen = lazyScreen(
+  async () => (await import('./features/reservations/DigitalPassScreen')).DigitalPassScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const GuestLookupScreen = lazyScreen(
+  async () => (await import('./features/reservations/GuestLookupScreen')).GuestLookupScreen,
   { fallback: <ScreenSkeleton /> },
 );
 

@@ -9,3 +9,8 @@ export function lightImpact(): void {
 export function selectionClick(): void {
   void Haptics.selectionChanged().catch(() => undefined);
 }
+
+/** A firmer tap, for a sheet that opens; devices without haptics simply do nothing. */
+export function mediumImpact(): void {
+  void Haptics.impact({ style: ImpactStyle.Medium }).catch(() => undefined);
+}

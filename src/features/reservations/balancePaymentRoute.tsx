@@ -1,0 +1,19 @@
+import type { Navigator } from '../../core/routes/navigatorHooks';
+import type { Reservation } from '../../domain/reservation';
+import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
+
+/**
+ * Opens the balance payment of a reservation on the caller's navigator, without a route, and
+ * completes when it closes.
+ */
+export function pushBalancePayment(
+  navigator: Navigator,
+  reservation: Reservation,
+): Promise<unknown> {
+  return navigator.pushScreen(() => (
+    <ScreenPlaceholder
+      title="Balance Payment"
+      args={{ reservation: reservation.referenceNumber }}
+    />
+  ));
+}
