@@ -11,6 +11,11 @@ import { detailsLoadTimeoutMs } from './ReservationDetailsScreen';
 
 const clipboard = vi.hoisted(() => ({ copyText: vi.fn(async (_text: string) => undefined) }));
 vi.mock('../../core/platform/clipboard', () => clipboard);
+vi.mock('./ReservationPaymentScreen', () => ({
+  ReservationPaymentScreen: ({ reservation }: { reservation: Reservation }) => (
+    <p>{`Balance of ${reservation.referenceNumber}`}</p>
+  ),
+}));
 
 const now = new Date();
 const deluxe = room('room_deluxe', { price: 2500, units: [unit(1, '101'), unit(2, '102')] });
@@ -154,7 +159,7 @@ describe('ReservationDetailsScreen', () => {
     );
     const harness = await open('41', reservation());
     await press('Pay balance with GCash');
-    expect((await screen.findAllByText('Balance Payment')).length).toBeGreaterThan(0);
+    expect(await screen.findByText('Balance of VQ-2026-0041')).toBeInTheDocument();
     act(() => harness.core.back());
     await settle();
     expect(screen.queryByTestId('details-skeleton')).toBeNull();

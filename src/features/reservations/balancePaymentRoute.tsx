@@ -1,6 +1,6 @@
 import type { Navigator } from '../../core/routes/navigatorHooks';
 import type { Reservation } from '../../domain/reservation';
-import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
+import { ReservationPaymentScreen } from './ReservationPaymentScreen';
 
 /**
  * Opens the balance payment of a reservation on the caller's navigator, without a route, and
@@ -10,10 +10,5 @@ export function pushBalancePayment(
   navigator: Navigator,
   reservation: Reservation,
 ): Promise<unknown> {
-  return navigator.pushScreen(() => (
-    <ScreenPlaceholder
-      title="Balance Payment"
-      args={{ reservation: reservation.referenceNumber }}
-    />
-  ));
+  return navigator.pushScreen(() => <ReservationPaymentScreen reservation={reservation} />);
 }
