@@ -155,6 +155,8 @@ const screens: HostileScreen[] = [
     name: 'confirmation without its reservation',
     open: visit('/confirmation/1', (p) => p.getByText('Back to Home Screen')),
   },
+  { name: 'home', open: visit('/home', (p) => card(p, new RegExp(longRoom))) },
+  { name: 'more', open: visit('/more', (p) => p.getByText('Welcome, Guest')) },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -28,8 +28,27 @@ describe('contentSecurityPolicy', () => {
   ])('with %s lets the app reach only itself and %s', (_name, env, backend) => {
     const policy = directives(contentSecurityPolicy(env));
     expect(policy.get('connect-src')).toEqual(["'self'", backend]);
-    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', backend]);
     expect(policy.get('default-src')).toEqual(["'self'"]);
+  });
+
+  it.each([
+    ['the default hosts', {}, ['https://www.varendosinn.com']],
+    [
+      'the end-to-end build',
+      {
+        API_BASE_URL: 'https://localhost:5443/backend/public/',
+        TOVANELL_BRAND_PHOTO_HOST: 'localhost:5443',
+      },
+      ['https://localhost:5443'],
+    ],
+    [
+      'a backend apart from the web host',
+      { API_BASE_URL: 'http://localhost:5180/backend/public', TOVANELL_ENVIRONMENT: 'development' },
+      ['http://localhost:5180', 'https://www.varendosinn.com'],
+    ],
+  ])('with %s takes pictures from the backend and the brand photo host', (_name, env, hosts) => {
+    const policy = directives(contentSecurityPolicy(env));
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:', ...hosts]);
   });
 
   it.each([['not a url'], ['ftp://inn.test/backend'], ['javascript:alert(1)']])(

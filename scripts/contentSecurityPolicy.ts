@@ -26,11 +26,13 @@ function webOrigin(address: string): string | null {
 export function contentSecurityPolicy(env: BuildEnv): string {
   const backend = webOrigin(setting(env, 'API_BASE_URL'));
   const remote = backend === null ? [] : [backend];
+  const brand = webOrigin(`https://${setting(env, 'TOVANELL_BRAND_PHOTO_HOST')}`);
+  const pictures = brand === null ? remote : [...remote, brand];
   const directives: string[][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self'", "'unsafe-inline'"],
-    ['img-src', "'self'", 'data:', 'blob:', ...remote],
+    ['img-src', "'self'", 'data:', 'blob:', ...pictures],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...remote],
     ['object-src', "'none'"],

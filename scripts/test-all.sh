@@ -15,5 +15,6 @@ step "Production build (served by the stand-in over https)"
 export E2E_HTTPS_PORT=${E2E_HTTPS_PORT:-5443} E2E_HTTP_PORT=${E2E_HTTP_PORT:-5181}
 API_BASE_URL=https://localhost:${E2E_HTTPS_PORT}/backend/public/ TOVANELL_ENVIRONMENT=production \
   TOVANELL_E2E=1 TOVANELL_CHECKOUT_HOST=localhost:${E2E_HTTPS_PORT} \
+  TOVANELL_WEB_MAPS_HOST=localhost:${E2E_HTTPS_PORT} TOVANELL_BRAND_PHOTO_HOST=localhost:${E2E_HTTPS_PORT} \
   npx vite build --logLevel warn
 step "End-to-end tests"; npx playwright test

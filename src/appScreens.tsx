@@ -6,12 +6,10 @@ import type { RoutePage } from './core/routes/navigationCore';
 import { CateringPackage } from './domain/cateringPackage';
 import { Reservation } from './domain/reservation';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
-import { HomeScreen } from './features/home/HomeScreen';
 import { InboxScreen } from './features/inbox/InboxScreen';
 import { AboutInnScreen } from './features/more/AboutInnScreen';
 import { HelpFaqScreen } from './features/more/HelpFaqScreen';
 import { LocationMapScreen } from './features/more/LocationMapScreen';
-import { MoreScreen } from './features/more/MoreScreen';
 import { PoliciesScreen } from './features/more/PoliciesScreen';
 import { ReviewsScreen } from './features/more/ReviewsScreen';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
@@ -36,6 +34,14 @@ const RoomDetailScreen = lazyScreen(
   async () => (await import('./features/rooms/RoomDetailScreen')).RoomDetailScreen,
   { fallback: <ScreenSkeleton /> },
 );
+
+// The Home and More tabs: drawn with the shell, but their code loads after start-up.
+const HomeScreen = lazyScreen(async () => (await import('./features/home/HomeScreen')).HomeScreen, {
+  fallback: <ScreenSkeleton />,
+});
+const MoreScreen = lazyScreen(async () => (await import('./features/more/MoreScreen')).MoreScreen, {
+  fallback: <ScreenSkeleton />,
+});
 
 // The account screens.
 const LoginScreen = lazyScreen(

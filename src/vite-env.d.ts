@@ -6,6 +6,8 @@ interface ImportMetaEnv {
   readonly TOVANELL_CHECKOUT_HOST?: string;
   readonly TOVANELL_RETURN_LINK_HOST?: string;
   readonly TOVANELL_E2E?: string;
+  readonly TOVANELL_WEB_MAPS_HOST?: string;
+  readonly TOVANELL_BRAND_PHOTO_HOST?: string;
   readonly TOVANELL_INN_CITY?: string;
   readonly TOVANELL_INN_ADDRESS?: string;
   readonly TOVANELL_INN_PHONE?: string;

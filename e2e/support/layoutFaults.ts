@@ -114,14 +114,26 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         if (lines.size > 1) faults.push(`money "${match[0]}" is split over ${lines.size} lines`);
         const box = range.getBoundingClientRect();
         for (let up: Element | null = owner; up; up = up.parentElement) {
-          if (!clips(getComputedStyle(up))) continue;
+          const upStyle = getComputedStyle(up);
+          // A row that scrolls sideways keeps its figures reachable: nothing above it cuts them.
+          if (scrolls(upStyle.overflowX) && !isVerticalScroller(up, upStyle)) break;
+          if (!clips(upStyle)) continue;
           const limit = up.getBoundingClientRect();
           if (box.right > limit.right + slack || box.left < limit.left - slack) {
             faults.push(`money "${match[0]}" is cut by ${describe(up)}`);
             break;
           }
         }
-        if (box.right > width + slack) faults.push(`money "${match[0]}" runs off the screen`);
+        const inStrip = (() => {
+          for (let up: Element | null = owner; up; up = up.parentElement) {
+            const upStyle = getComputedStyle(up);
+            if (scrolls(upStyle.overflowX) && !isVerticalScroller(up, upStyle)) return true;
+          }
+          return false;
+        })();
+        if (box.right > width + slack && !inStrip) {
+          faults.push(`money "${match[0]}" runs off the screen`);
+        }
       }
     }
 

@@ -26,6 +26,10 @@ function rawSetting(name: SettingName): string | undefined {
       return import.meta.env.TOVANELL_CHECKOUT_HOST;
     case 'TOVANELL_RETURN_LINK_HOST':
       return import.meta.env.TOVANELL_RETURN_LINK_HOST;
+    case 'TOVANELL_WEB_MAPS_HOST':
+      return import.meta.env.TOVANELL_WEB_MAPS_HOST;
+    case 'TOVANELL_BRAND_PHOTO_HOST':
+      return import.meta.env.TOVANELL_BRAND_PHOTO_HOST;
     case 'TOVANELL_INN_CITY':
       return import.meta.env.TOVANELL_INN_CITY;
     case 'TOVANELL_INN_ADDRESS':
@@ -88,6 +92,16 @@ export const AppConfig = {
   /** The backend's password of an account made at checkout: the first name and this. */
   get autoAccountPasswordSuffix(): string {
     return setting('TOVANELL_AUTO_ACCOUNT_PASSWORD_SUFFIX');
+  },
+
+  /** Host (and port) of the web maps service; its search opens in the browser or maps app. */
+  get webMapsHost(): string {
+    return setting('TOVANELL_WEB_MAPS_HOST').toLowerCase();
+  },
+
+  /** The https address of the inn's brand photo on its production web host. */
+  get brandPhotoUrl(): string {
+    return `https://${setting('TOVANELL_BRAND_PHOTO_HOST').toLowerCase()}/tovanell/uploads/brand/varendo_inn_brand.jpg`;
   },
 
   get returnLinkHost(): string {

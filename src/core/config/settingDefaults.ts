@@ -8,6 +8,10 @@ export const settingDefaults = {
   TOVANELL_CHECKOUT_HOST: 'checkout.paymongo.com',
   /** Host of the https payment-return links (the production web server). */
   TOVANELL_RETURN_LINK_HOST: 'www.varendosinn.com',
+  /** Host of the web maps service whose search gives directions to the inn. */
+  TOVANELL_WEB_MAPS_HOST: 'www.google.com',
+  /** The inn's production web host, which serves the brand photo. */
+  TOVANELL_BRAND_PHOTO_HOST: 'www.varendosinn.com',
   /** The inn's contact lines, shown until the backend sends its own (deployment values). */
   TOVANELL_INN_CITY: '',
   TOVANELL_INN_ADDRESS: '',

@@ -35,7 +35,7 @@ import { ScrollRootContext } from '../../shared/widgets/nearScreen';
 import { BookScreenSkeleton } from './BookScreenSkeleton';
 import { CateringTab } from './CateringTab';
 import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
-import { useDateRangePicker } from './DateRangePicker';
+import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { FunctionHallTab } from './FunctionHallTab';
 import { RoomsTab } from './RoomsTab';
 import { usePageLocation } from '../../core/routes/usePageLocation';

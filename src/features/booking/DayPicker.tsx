@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { format, startOfDay } from 'date-fns';
-import { PickerSheet, useSheetPicker, type SheetProps } from './PickerSheet';
-import styles from './DateRangePicker.module.css';
+import { PickerSheet, useSheetPicker, type SheetProps } from '../../shared/widgets/PickerSheet';
+import styles from '../../shared/widgets/DateRangePicker.module.css';
 
 export interface DayRequest {
   /** First and last selectable days; a first day after the last leaves nothing to choose. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { TimeOfDay } from '../../domain/timeOfDay';
-import { PickerSheet, useSheetPicker, type SheetProps } from './PickerSheet';
+import { PickerSheet, useSheetPicker, type SheetProps } from '../../shared/widgets/PickerSheet';
 import styles from './TimePicker.module.css';
 
 export interface TimeRequest {

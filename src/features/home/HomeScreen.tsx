@@ -1,6 +1,676 @@
-import { ScreenPlaceholder } from '../../shared/widgets/ScreenPlaceholder';
+import { useState, type ReactNode } from 'react';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import {
+  addOutline,
+  arrowForward,
+  bedOutline,
+  calendarOutline,
+  chevronForward,
+  copyOutline,
+  gridOutline,
+  headsetOutline,
+  heart,
+  heartOutline,
+  locationOutline,
+  partlySunnyOutline,
+  peopleOutline,
+  personCircleOutline,
+  pricetagOutline,
+  qrCodeOutline,
+  receiptOutline,
+  removeOutline,
+  searchOutline,
+  sparklesOutline,
+} from 'ionicons/icons';
+import { addDays, format } from 'date-fns';
+import { AppConfig } from '../../core/config/AppConfig';
+import { copyText } from '../../core/platform/clipboard';
+import { externalLauncher } from '../../core/platform/launcher';
+import { useNavigator } from '../../core/routes/navigatorHooks';
+import { useScreenTask } from '../../core/routes/useScreenTask';
+import type { HotelInfo } from '../../domain/hotelInfo';
+import type { PromotionOffer } from '../../domain/promotionOffer';
+import type { Reservation } from '../../domain/reservation';
+import type { Room } from '../../domain/room';
+import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
+import {
+  catalogRefreshProvider,
+  useBookingCatalog,
+} from '../../shared/providers/bookingCatalogProvider';
+import { homeFeedProvider, useHomeFeed } from '../../shared/providers/homeFeedProvider';
+import { promotionsProvider, usePromotions } from '../../shared/providers/promotionsProvider';
+import { useReservations } from '../../shared/providers/reservationsProvider';
+import { useUserSession } from '../../shared/providers/userSessionProvider';
+import { CatalogImage } from '../../shared/widgets/CatalogImage';
+import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
+import { appAssetUrl } from '../../shared/widgets/imageSource';
+import { showSnackBar } from '../../shared/widgets/snackBar';
+import { useTextScale } from '../../shared/widgets/useTextScale';
+import { useGuestsSheet } from './GuestsSheet';
+import { HomeHospitalitySections } from './HomeHospitalitySections';
+import {
+  canAddGuest,
+  canRemoveAdult,
+  expandedHeaderHeight,
+  heroSource,
+  homeMoney,
+  initialPickerRange,
+  isLargeText,
+  mapsSearchUrl,
+  nightsBetween,
+  serviceHubs,
+  staySearchProblem,
+  upcomingReservation,
+  type ServiceHub,
+} from './homeSearch';
+import styles from './HomeScreen.module.css';
 
-/** Stands in until the screen is built. */
+interface StaySearch {
+  checkIn: Date;
+  checkOut: Date;
+  adults: number;
+  children: number;
+}
+
+function searchFromCart(): StaySearch {
+  const cart = bookingCartProvider.read();
+  return {
+    checkIn: cart.checkInDate,
+    checkOut: cart.checkOutDate,
+    adults: cart.guestsCount - cart.childrenCount,
+    children: cart.childrenCount,
+  };
+}
+
+/** Hands the search to the cart, which may adjust or refuse it by its own rules. */
+function saveSearch(search: StaySearch): void {
+  bookingCartProvider.notifier.setDates(search.checkIn, search.checkOut);
+  bookingCartProvider.notifier.setGuestComposition(search.adults, search.children);
+}
+
+const snackMs = 4000;
+
+function SectionHeading({
+  title,
+  subtitle,
+  action,
+}: {
+  title: string;
+  subtitle: string;
+  action?: ReactNode;
+}) {
+  return (
+    <div className={styles.heading}>
+      <div className={styles.headingTexts}>
+        <h2 className={styles.headingTitle}>{title}</h2>
+        <p className={styles.headingSubtitle}>{subtitle}</p>
+      </div>
+      {action}
+    </div>
+  );
+}
+
+function TextAction({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <button type="button" className={styles.textAction} onClick={onClick}>
+      {label}
+      <IonIcon icon={arrowForward} aria-hidden="true" />
+    </button>
+  );
+}
+
+const hubIcons: Record<ServiceHub['key'], string> = {
+  rooms: bedOutline,
+  hall: sparklesOutline,
+  catering: partlySunnyOutline,
+  pass: qrCodeOutline,
+};
+
+function HubTile({ hub, onOpen }: { hub: ServiceHub; onOpen: () => void }) {
+  const builtIn = hub.image === 'assets/images/default_room.jpg';
+  const builtInUrl = builtIn ? appAssetUrl(hub.image) : null;
+  return (
+    <button type="button" className={`${styles.hub} ${styles[hub.key]}`} onClick={onOpen}>
+      <span className={styles.hubImage} aria-hidden="true">
+        {hub.image === '' ? (
+          <IonIcon icon={qrCodeOutline} className={styles.hubQr} />
+        ) : builtInUrl !== null ? (
+          <img src={builtInUrl} alt="" className={styles.cover} loading="lazy" />
+        ) : (
+          <CatalogImage source={hub.image} fit="cover" />
+        )}
+      </span>
+      <span className={styles.hubShade} aria-hidden="true" />
+      <span className={styles.hubTexts}>
+        <span className={styles.hubBadge}>
+          <IonIcon icon={hubIcons[hub.key]} aria-hidden="true" />
+          {hub.badge}
+        </span>
+        <span className={styles.hubTitle}>{hub.title}</span>
+        <span className={styles.hubSubtitle}>{hub.subtitle}</span>
+      </span>
+      <IonIcon icon={arrowForward} className={styles.hubArrow} aria-hidden="true" />
+    </button>
+  );
+}
+
+function RoomCard({
+  room,
+  saved,
+  onToggleSaved,
+  onView,
+}: {
+  room: Room;
+  saved: boolean;
+  onToggleSaved: () => void;
+  onView: () => void;
+}) {
+  const heartLabel = saved ? 'Remove from saved rooms for this visit' : 'Save room for this visit';
+  return (
+    <article className={styles.roomCard} aria-label={room.name}>
+      <div className={styles.roomPhoto}>
+        <CatalogImage source={room.effectiveImages[0] ?? ''} height={92} fit="cover" />
+        <span className={styles.capacityChip}>Up to {room.capacity}</span>
+        <button
+          type="button"
+          className={styles.roomHeart}
+          aria-label={heartLabel}
+          title={heartLabel}
+          aria-pressed={saved}
+          onClick={onToggleSaved}
+        >
+          <IonIcon icon={saved ? heart : heartOutline} aria-hidden="true" />
+        </button>
+      </div>
+      <div className={styles.roomBody}>
+        <h3 className={styles.roomName}>{room.name}</h3>
+        <p className={styles.roomPrice}>{homeMoney(room.pricePerNight)} / night</p>
+        {room.amenities.length > 0 && (
+          <ul className={styles.chips}>
+            {room.amenities.slice(0, 3).map((amenity, i) => (
+              <li key={`${i}-${amenity}`} className={styles.chip}>
+                {amenity}
+              </li>
+            ))}
+          </ul>
+        )}
+        {!room.isAvailable && <p className={styles.unavailable}>Unavailable for selected dates</p>}
+        <button type="button" className={styles.viewRoom} onClick={onView}>
+          View Room
+        </button>
+      </div>
+    </article>
+  );
+}
+
+function OfferTile({
+  offer,
+  onOpen,
+  onCopy,
+}: {
+  offer: PromotionOffer;
+  onOpen: () => void;
+  onCopy: () => void;
+}) {
+  return (
+    <div className={styles.offer}>
+      <button type="button" className={styles.offerMain} onClick={onOpen}>
+        <IonIcon icon={pricetagOutline} className={styles.offerIcon} aria-hidden="true" />
+        <span className={styles.offerTexts}>
+          <span className={styles.offerTitle}>{offer.title}</span>
+          <span className={styles.offerCode}>
+            {offer.code === '' ? 'Explore current offers' : `Code: ${offer.code}`}
+          </span>
+        </span>
+      </button>
+      {offer.code !== '' && (
+        <button
+          type="button"
+          className={styles.copy}
+          aria-label="Copy offer code"
+          title="Copy offer code"
+          onClick={onCopy}
+        >
+          <IonIcon icon={copyOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function DateTile({ label, date, onOpen }: { label: string; date: Date; onOpen: () => void }) {
+  return (
+    <button type="button" className={styles.dateTile} onClick={onOpen}>
+      <span className={styles.dateLabel}>{label}</span>
+      <span className={styles.dateValue}>{format(date, 'MMM d, yyyy')}</span>
+      <span className={styles.dateDay}>{format(date, 'EEE')}</span>
+    </button>
+  );
+}
+
+/** The Home tab: the stay search handed to the cart, the booking paths and the inn's sections. */
 export function HomeScreen() {
-  return <ScreenPlaceholder title="Home" nestedScreenTitle="Home details" />;
+  const navigator = useNavigator();
+  const task = useScreenTask();
+  const textScale = useTextScale();
+  const largeText = isLargeText(textScale);
+  const feed = useHomeFeed((state) => state.data);
+  const isLoggedIn = useUserSession((s) => s.isLoggedIn);
+  const catalog = useBookingCatalog();
+  const reservations = useReservations((list) => list);
+  const promotions = usePromotions();
+  const pickDateRange = useDateRangePicker();
+  const guestsSheet = useGuestsSheet();
+
+  const [search, setSearch] = useState<StaySearch>(searchFromCart);
+  const [eventsMode, setEventsMode] = useState(false);
+  const [savedRoomIds, setSavedRoomIds] = useState<ReadonlySet<string>>(new Set());
+
+  // The copies follow the cart whenever the tab comes into view again, so a change made on the
+  // Book tab or the reset after a booking is never undone by the next search here.
+  const { visible } = task;
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setSearch(searchFromCart());
+  }
+
+  const rooms = catalog.data?.rooms ?? [];
+  const hall = catalog.data?.functionHalls[0] ?? null;
+  const packages = catalog.data?.cateringPackages ?? [];
+  const catalogLoading = catalog.isFetching;
+  const catalogFailed = !catalogLoading && catalog.isError;
+  const info = feed.hotelInfo;
+  const offers = (promotions.data ?? feed.promotions).slice(0, 2);
+  const upcoming = upcomingReservation(feed.upcomingReservation, reservations);
+  const nights = nightsBetween(search.checkIn, search.checkOut);
+
+  const update = (next: StaySearch) => {
+    setSearch(next);
+    saveSearch(next);
+  };
+  const save = () => saveSearch(search);
+  const go = (route: string) => {
+    if (route === '/book') navigator.go('/book');
+    else void navigator.push(route);
+  };
+  const saveAndGo = (route: string) => {
+    save();
+    go(route);
+  };
+
+  const runSearch = () => {
+    if (!eventsMode) {
+      const problem = staySearchProblem(search.checkIn, search.checkOut, new Date());
+      if (problem !== null) {
+        showSnackBar(problem, { duration: snackMs });
+        return;
+      }
+    }
+    save();
+    go(eventsMode ? '/book-hall' : '/book');
+  };
+
+  const chooseDates = async () => {
+    const now = new Date();
+    const initial = initialPickerRange(search.checkIn, search.checkOut, now);
+    const range = await pickDateRange({
+      firstDate: now,
+      lastDate: addDays(now, 730),
+      initialStart: initial.start,
+      initialEnd: initial.end,
+    });
+    if (range === null || !task.isShown()) return;
+    if (range.end > range.start) {
+      update({ ...search, checkIn: range.start, checkOut: range.end });
+    } else {
+      showSnackBar('Choose a check-out date after check-in.', { duration: snackMs });
+    }
+  };
+
+  const chooseGuests = async () => {
+    const counts = await guestsSheet.open({ adults: search.adults, children: search.children });
+    if (counts === null || !task.isShown()) return;
+    update({ ...search, ...counts });
+  };
+
+  const openDirections = async (hotel: HotelInfo) => {
+    let opened = false;
+    try {
+      opened = await externalLauncher.openExternal(mapsSearchUrl(AppConfig.webMapsHost, hotel));
+    } catch {
+      opened = false;
+    }
+    if (!opened && task.isShown()) showSnackBar(`Unable to open Maps. ${hotel.address}`);
+  };
+
+  const copyOffer = async (code: string) => {
+    try {
+      await copyText(code);
+    } catch {
+      // Nothing was copied, so nothing is said.
+      return;
+    }
+    if (task.isShown())
+      showSnackBar('Offer code copied. Apply it at checkout.', { duration: snackMs });
+  };
+
+  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    catalogRefreshProvider.notifier.refresh();
+    void promotionsProvider.invalidate();
+    await homeFeedProvider.notifier.fetchFeed({ isRefresh: true });
+    event.detail.complete();
+  };
+
+  const toggleSaved = (id: string) =>
+    setSavedRoomIds((current) => {
+      const next = new Set(current);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+
+  const openReservation = (reservation: Reservation) =>
+    void navigator.push(`/reservation-details/${encodeURIComponent(reservation.id)}`);
+
+  let featured: ReactNode;
+  if (catalogLoading) {
+    featured = (
+      <div className={styles.centred}>
+        <IonSpinner name="crescent" aria-label="Loading rooms" />
+      </div>
+    );
+  } else if (catalogFailed) {
+    featured = (
+      <div className={`${styles.card} ${styles.failure}`} role="alert">
+        <p>Room availability could not be loaded.</p>
+        <button
+          type="button"
+          className={styles.textAction}
+          onClick={() => catalogRefreshProvider.notifier.refresh()}
+        >
+          Try again
+        </button>
+      </div>
+    );
+  } else if (rooms.length > 0) {
+    const shown = largeText ? rooms.slice(0, 3) : rooms;
+    featured = (
+      <div className={largeText ? styles.roomColumn : styles.roomStrip}>
+        {shown.map((room) => (
+          <RoomCard
+            key={room.id}
+            room={room}
+            saved={savedRoomIds.has(room.id)}
+            onToggleSaved={() => toggleSaved(room.id)}
+            onView={() => saveAndGo(`/room-details/${encodeURIComponent(room.id)}`)}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    featured = (
+      <p className={styles.muted}>
+        No rooms are currently listed. Try other dates or contact the inn.
+      </p>
+    );
+  }
+
+  const heroHeight = expandedHeaderHeight(textScale) - 64;
+  const logo = appAssetUrl('assets/images/tovanell-whitelogo.png') ?? undefined;
+
+  return (
+    <>
+      <IonHeader className={styles.header}>
+        <div className={styles.bar}>
+          <span className={styles.logo} aria-hidden="true">
+            <img src={logo} alt="" width={28} height={28} />
+          </span>
+          <div className={styles.barTexts}>
+            <p className={styles.barName}>{info.name}</p>
+            <p className={styles.barAddress}>
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <span>{info.address}</span>
+            </p>
+          </div>
+          <button
+            type="button"
+            className={styles.barAction}
+            aria-label="Search rooms"
+            title="Search rooms"
+            onClick={runSearch}
+          >
+            <IonIcon icon={searchOutline} aria-hidden="true" />
+          </button>
+          <button
+            type="button"
+            className={styles.barAction}
+            aria-label="Guest profile"
+            title="Guest profile"
+            onClick={() => void navigator.push(isLoggedIn ? '/profile' : '/login')}
+          >
+            <IonIcon icon={personCircleOutline} aria-hidden="true" />
+          </button>
+        </div>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        <div className={styles.hero} style={{ minHeight: `${heroHeight}px` }}>
+          <span className={styles.heroPhoto} aria-hidden="true">
+            <CatalogImage source={heroSource(info.heroImage)} fit="cover" />
+          </span>
+          <span className={styles.heroShade} aria-hidden="true" />
+          <div className={styles.heroTexts}>
+            <p className={styles.welcome}>Welcome to</p>
+            <h1 className={styles.heroName}>{info.name}</h1>
+            {info.tagline !== '' && <p className={styles.tagline}>{info.tagline}</p>}
+          </div>
+        </div>
+
+        <div className={`${styles.column} ${largeText ? styles.large : ''}`}>
+          <section className={`${styles.card} ${styles.searchCard}`} aria-label="Stay search">
+            <div className={styles.modeTabs}>
+              <button
+                type="button"
+                className={styles.modeTab}
+                aria-pressed={!eventsMode}
+                onClick={() => setEventsMode(false)}
+              >
+                <IonIcon icon={bedOutline} aria-hidden="true" />
+                Overnight Stay
+              </button>
+              <button
+                type="button"
+                className={styles.modeTab}
+                aria-pressed={eventsMode}
+                onClick={() => setEventsMode(true)}
+              >
+                <IonIcon icon={sparklesOutline} aria-hidden="true" />
+                Events &amp; Hall
+              </button>
+            </div>
+            {eventsMode ? (
+              <p className={styles.muted}>
+                Choose event dates, venue hours, and attendees on the function hall page.
+              </p>
+            ) : (
+              <>
+                <div className={styles.datesRow}>
+                  <DateTile
+                    label="Check-in"
+                    date={search.checkIn}
+                    onOpen={() => void chooseDates()}
+                  />
+                  <button
+                    type="button"
+                    className={styles.nightBadge}
+                    onClick={() => void chooseDates()}
+                  >
+                    <IonIcon icon={calendarOutline} aria-hidden="true" />
+                    {nights} Nights
+                  </button>
+                  <DateTile
+                    label="Check-out"
+                    date={search.checkOut}
+                    onOpen={() => void chooseDates()}
+                  />
+                </div>
+                <div className={styles.guestsRow}>
+                  <button
+                    type="button"
+                    className={styles.guestsLabel}
+                    onClick={() => void chooseGuests()}
+                  >
+                    <IonIcon icon={peopleOutline} aria-hidden="true" />
+                    <span>
+                      <span className={styles.guestsTitle}>Guests</span>
+                      <span className={styles.guestsHint}>Adults &amp; Children</span>
+                    </span>
+                  </button>
+                  <span className={styles.stepper}>
+                    <button
+                      type="button"
+                      className={styles.roundButton}
+                      aria-label="Remove a guest"
+                      title="Remove a guest"
+                      disabled={!canRemoveAdult(search.adults)}
+                      onClick={() => update({ ...search, adults: search.adults - 1 })}
+                    >
+                      <IonIcon icon={removeOutline} aria-hidden="true" />
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.guestTotal}
+                      onClick={() => void chooseGuests()}
+                    >
+                      {search.adults + search.children} Guests
+                    </button>
+                    <button
+                      type="button"
+                      className={styles.roundButton}
+                      aria-label="Add a guest"
+                      title="Add a guest"
+                      disabled={!canAddGuest(search.adults, search.children)}
+                      onClick={() => update({ ...search, adults: search.adults + 1 })}
+                    >
+                      <IonIcon icon={addOutline} aria-hidden="true" />
+                    </button>
+                  </span>
+                </div>
+              </>
+            )}
+            <button type="button" className={styles.fullButton} onClick={runSearch}>
+              {eventsMode ? 'Explore function hall' : 'Search room availability'}
+            </button>
+          </section>
+
+          <SectionHeading
+            title="Quick Services & Booking Hub"
+            subtitle="Explore rooms, hall, catering & passes"
+            action={
+              <button type="button" className={styles.hubsButton} onClick={() => go('/book')}>
+                <IonIcon icon={gridOutline} aria-hidden="true" />4 Hubs
+              </button>
+            }
+          />
+          <div className={styles.hubs}>
+            {serviceHubs(rooms, hall, packages).map((hub) => (
+              <HubTile key={hub.key} hub={hub} onOpen={() => saveAndGo(hub.route)} />
+            ))}
+          </div>
+
+          <div className={styles.supportTiles}>
+            <button
+              type="button"
+              className={styles.supportTile}
+              onClick={() => void navigator.push('/payment-history')}
+            >
+              <IonIcon icon={receiptOutline} aria-hidden="true" />
+              <span>
+                <span className={styles.supportTitle}>Payment History</span>
+                <span className={styles.supportSubtitle}>E-receipts &amp; records</span>
+              </span>
+            </button>
+            <button
+              type="button"
+              className={styles.supportTile}
+              onClick={() => void navigator.push('/help-faq')}
+            >
+              <IonIcon icon={headsetOutline} aria-hidden="true" />
+              <span>
+                <span className={styles.supportTitle}>Guest Concierge</span>
+                <span className={styles.supportSubtitle}>Help &amp; FAQ Policies</span>
+              </span>
+            </button>
+          </div>
+
+          <SectionHeading
+            title="Featured Rooms"
+            subtitle="Select your preferred sanctuary"
+            action={<TextAction label="View All" onClick={() => saveAndGo('/book')} />}
+          />
+          {featured}
+
+          {upcoming !== null && (
+            <button
+              type="button"
+              className={`${styles.card} ${styles.upcoming}`}
+              onClick={() => openReservation(upcoming)}
+            >
+              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <span className={styles.upcomingTexts}>
+                <span className={styles.upcomingTitle}>Your upcoming reservation</span>
+                <span className={styles.upcomingLine}>
+                  {format(upcoming.checkInDate, 'MMM d')} – {format(upcoming.checkOutDate, 'MMM d')}{' '}
+                  · View booking details
+                </span>
+              </span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          )}
+
+          {offers.length > 0 && (
+            <div className={styles.offers}>
+              {offers.map((offer, i) => (
+                <OfferTile
+                  key={`${i}-${offer.code}`}
+                  offer={offer}
+                  onOpen={() => saveAndGo('/book')}
+                  onCopy={() => void copyOffer(offer.code)}
+                />
+              ))}
+            </div>
+          )}
+
+          <SectionHeading
+            title="Event Venue & Catering"
+            subtitle="Host celebrations, debuts, seminars, and banquets"
+            action={<TextAction label="View All" onClick={() => go('/book')} />}
+          />
+          <HomeHospitalitySections
+            hotelInfo={info}
+            rooms={rooms}
+            functionHall={hall}
+            cateringPackages={packages}
+            largeText={largeText}
+            onReserveHall={() => saveAndGo('/book-hall')}
+            onExploreCatering={() => saveAndGo('/book-catering')}
+            onViewAmenities={() => void navigator.push('/about-inn')}
+            onDirections={() => void openDirections(info)}
+            onHelp={() => void navigator.push('/help-faq')}
+          />
+        </div>
+        {guestsSheet.sheet}
+      </IonContent>
+    </>
+  );
 }
