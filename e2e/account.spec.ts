@@ -136,7 +136,7 @@ test.describe('registration', () => {
     ).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole('tab', { name: 'More' }).click();
-    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log Out', exact: true })).toBeVisible();
   });
 });
 
@@ -191,7 +191,7 @@ test.describe('signed in as maria', () => {
     await expect(page.getByText('Your password has been changed successfully.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Guest Profile' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByText('You have been logged out of your account.')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Guest Traveler' })).toBeVisible();
@@ -238,13 +238,13 @@ test.describe('signed in as maria', () => {
 
   test('signing out from More asks first; Cancel keeps the session', async ({ page }) => {
     await page.goto('/more');
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     const dialog = page.getByRole('alertdialog', { name: 'Sign Out of Tovanell?' });
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Log Out' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Log Out', exact: true })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Log Out' }).click();
+    await page.getByRole('button', { name: 'Log Out', exact: true }).click();
     await dialog.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByText('You have been logged out of your account.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible();

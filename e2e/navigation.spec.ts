@@ -50,16 +50,18 @@ test('Skip on the first onboarding page leads to Home at once', async ({ page })
   await expect(page.getByRole('navigation', { name: 'Main' })).toBeVisible();
 });
 
-test('each tab keeps its own pushed screen while another tab is shown', async ({ page }) => {
+test('each tab keeps its own state while another tab is shown', async ({ page }) => {
   await page.goto('/home');
-  await page.getByRole('button', { name: 'Open Home details' }).click();
-  await expect(page.getByRole('heading', { name: 'Home details' })).toBeVisible();
+  await page.getByRole('button', { name: 'Events & Hall' }).click();
+  const kept = page.getByRole('button', { name: 'Explore function hall', includeHidden: true });
+  await expect(kept).toBeVisible();
   await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Book' }).click();
   await expect(page.getByRole('heading', { name: 'Book your stay' })).toBeVisible();
   // Still mounted, out of sight.
-  const kept = page.getByRole('heading', { name: 'Home details', includeHidden: true });
   await expect(kept).toBeAttached();
   await expect(kept).toBeHidden();
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Home' }).click();
+  await expect(kept).toBeVisible();
   await page.getByRole('tab', { name: 'Inbox' }).click();
   await expect.poll(() => path(page)).toBe('/inbox');
 });

@@ -12,6 +12,7 @@ test('a screen whose code cannot load shows the recovery view with the tab bar; 
   await page.goto('/home');
   const tabBar = page.getByRole('navigation', { name: 'Main' });
   await expect(tabBar).toBeVisible();
+  await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();
 
   // Offline, the Book screen's code cannot be fetched (nor fetched again once).
   await context.setOffline(true);
@@ -23,7 +24,7 @@ test('a screen whose code cannot load shows the recovery view with the tab bar; 
 
   // The other tabs are as they were.
   await tabBar.getByRole('tab', { name: 'Home' }).click();
-  await expect(page.getByRole('button', { name: 'Open Home details' })).toBeVisible();
+  await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();
   await tabBar.getByRole('tab', { name: 'Book' }).click();
   await expect(recovery).toBeVisible();
 
@@ -35,9 +36,11 @@ test('a screen whose code cannot load shows the recovery view with the tab bar; 
 
 test('the recovery view leads Home', async ({ page, context }) => {
   await page.goto('/home');
+  // Home's code loads after start-up; once it has, Home shows without a connection.
+  await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();
   await context.setOffline(true);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Book' }).click();
   await page.getByRole('button', { name: 'Go to Home' }).click();
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'Open Home details' })).toBeVisible();
+  await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();
 });
