@@ -90,3 +90,23 @@ test('directions open the web maps search for the inn in a new page', async ({ p
   expect(url.searchParams.get('api')).toBe('1');
   expect(url.searchParams.get('query')).toMatch(/^Varendo's Inn, /);
 });
+
+test('offline, new dates end in the rooms failure card; back online "Try again" loads', async ({
+  page,
+  context,
+}) => {
+  await openHome(page);
+  await context.setOffline(true);
+  const month = addMonths(new Date(), 2);
+  await page.getByRole('button', { name: /Nights$/ }).click();
+  await page.getByRole('button', { name: /next month/i }).click();
+  await page.getByRole('button', { name: /next month/i }).click();
+  await dayButton(page, new Date(month.getFullYear(), month.getMonth(), 3)).click();
+  await dayButton(page, new Date(month.getFullYear(), month.getMonth(), 5)).click();
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await expect(page.getByText('Room availability could not be loaded.')).toBeVisible();
+  await expect(page.getByText('EXPLORE ROOMS').first()).toBeVisible();
+  await context.setOffline(false);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('article', { name: 'Deluxe Room' })).toBeVisible();
+});

@@ -38,7 +38,6 @@ function Stepper({
           <IonIcon icon={removeOutline} aria-hidden="true" />
         </button>
         <span className={styles.stepperValue} aria-live="polite">
-          <span className={styles.hidden}>{label}: </span>
           {value}
         </span>
         <button
@@ -130,7 +129,7 @@ export function useGuestsSheet(): {
       isOpen={current !== null}
       breakpoints={[0, 1]}
       initialBreakpoint={1}
-      aria-labelledby="guests-sheet-title"
+      htmlAttributes={{ 'aria-label': 'Who’s staying?' }}
       className={styles.sheetModal}
       onDidDismiss={() =>
         setCurrent((previous) => {
