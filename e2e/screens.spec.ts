@@ -63,7 +63,11 @@ screenBar({
     errorText: 'Unable to load booking data. Check your connection and try again.',
   },
   lazy: {
-    start: (page) => page.goto('/home').then(() => undefined),
+    // Home's own code loads after start-up; it is in before the connection goes.
+    start: async (page) => {
+      await page.goto('/home');
+      await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();
+    },
     go: (page) =>
       page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Book' }).click(),
   },
