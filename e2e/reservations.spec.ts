@@ -98,3 +98,16 @@ test('signed out, the tab invites to sign in or to find a booking by its code', 
   await page.getByRole('button', { name: 'Find Booking by Code' }).click();
   await expect(page).toHaveURL(/\/guest-lookup$/);
 });
+
+test('a lookup by reference finds a reservation without signing in, and opens its pass', async ({
+  page,
+}) => {
+  await page.goto('/guest-lookup');
+  await page.getByPlaceholder('e.g. VQ-2026-00101').fill('vq-2026-00102');
+  await page.getByRole('button', { name: 'Find Reservation' }).click();
+  await expect(page.getByText('Matching Reservation Found')).toBeVisible();
+  const card = page.getByRole('article', { name: 'VQ-2026-00102' });
+  await expect(card).toContainText('Maria Santos');
+  await card.getByRole('button', { name: 'Digital Pass' }).click();
+  await expect(page.getByTestId('pass-card')).toContainText('VQ-2026-00102');
+});

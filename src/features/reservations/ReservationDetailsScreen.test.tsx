@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { apiServiceProvider } from '../../core/services/ApiService';
 import { Reservation } from '../../domain/reservation';
 import { reservationsProvider } from '../../shared/providers/reservationsProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
@@ -29,6 +30,8 @@ let backend: ReturnType<typeof mockedApi>;
 
 beforeEach(() => {
   backend = mockedApi();
+  // Installed before a test fills the holders, which then talk to this backend.
+  apiServiceProvider.resetForTests(backend.api);
   clipboard.copyText.mockClear();
 });
 
