@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { iconModulesPlugin } from './scripts/iconModules.ts';
 
 // Ionic's per-component modules register custom elements as a side effect of import,
 // so bundlers keep every one of them unless told the unused ones may go.
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), iconModulesPlugin()],
   envPrefix: ['VITE_', 'API_BASE_URL', 'TOVANELL_'],
   build: {
     target: 'es2022',
