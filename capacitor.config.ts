@@ -8,6 +8,8 @@ const config: CapacitorConfig = {
   android: { allowMixedContent: false },
   plugins: {
     LocalNotifications: { smallIcon: 'ic_notification' },
+    // The launch screen stays until the app's first frame (see core/platform/launchScreen.ts).
+    SplashScreen: { launchAutoHide: false, backgroundColor: '#0F172A' },
   },
 };
 

@@ -41,6 +41,36 @@ const layerZones = [
   })),
 ];
 
+const platformImports = {
+  group: ['@capacitor/*', '@aparajita/*'],
+  message: 'Use the adapter in core/platform.',
+};
+
+// The app's root is Ionic's element (core/theme/IonicElements), not its React wrapper, which would
+// pull every wrapper into the start-up chunk; the overlays that the hooks make need that wrapper.
+const ionicRootImports = {
+  name: '@ionic/react',
+  importNames: [
+    'IonApp',
+    'setupIonicReact',
+    'useIonActionSheet',
+    'useIonAlert',
+    'useIonLoading',
+    'useIonModal',
+    'useIonPicker',
+    'useIonPopover',
+    'useIonToast',
+  ],
+  message: 'Use the inline overlay components (IonModal, IonAlert... with isOpen).',
+};
+
+// Screens load on first opening; only the splash, onboarding and the skeletons are drawn at once.
+const eagerScreenImports = {
+  regex: '^\\./features/(?!splash/|onboarding/|[^/]+/[^/]+Skeleton$)',
+  allowTypeImports: true,
+  message: 'Load the screen on first opening: lazyScreen(async () => (await import(...)).Screen).',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -73,14 +103,16 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@aparajita/*'],
-              message: 'Use the adapter in core/platform.',
-            },
-          ],
-        },
+        { patterns: [platformImports], paths: [ionicRootImports] },
+      ],
+    },
+  },
+  {
+    files: ['src/appScreens.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [platformImports, eagerScreenImports], paths: [ionicRootImports] },
       ],
     },
   },

@@ -18,4 +18,5 @@ API_BASE_URL=https://localhost:${E2E_HTTPS_PORT}/backend/public/ TOVANELL_ENVIRO
   TOVANELL_E2E=1 TOVANELL_CHECKOUT_HOST=localhost:${E2E_HTTPS_PORT} \
   TOVANELL_WEB_MAPS_HOST=localhost:${E2E_HTTPS_PORT} TOVANELL_BRAND_PHOTO_HOST=localhost:${E2E_HTTPS_PORT} \
   npx vite build --logLevel warn
+step "Start-up size budget"; npx tsx scripts/check-startup-size.ts dist
 step "End-to-end tests"; npx playwright test

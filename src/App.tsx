@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
-import { IonApp } from '@ionic/react';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { AppConfig } from './core/config/AppConfig';
+import { IonicApp } from './core/theme/IonicElements';
 import { getLaunchLink, listenForAppLinks } from './core/platform/appLinks';
 import { leaveApp, onHardwareBack, pressBack } from './core/platform/backButton';
 import { isNativePlatform } from './core/platform/platform';
@@ -86,7 +86,7 @@ export interface AppRootProps {
 export function AppRoot({ container, core, mirrorAddressBar = true }: AppRootProps) {
   return (
     <QueryClientProvider client={container}>
-      <IonApp>
+      <IonicApp>
         {/* The last resort: each route's screen has its own boundary inside the navigator. */}
         <ScreenBoundary onHome={() => core.go(homeLocation)}>
           <NavigationRoot
@@ -100,7 +100,7 @@ export function AppRoot({ container, core, mirrorAddressBar = true }: AppRootPro
         </ScreenBoundary>
         <ToastHost />
         <AppDialogHost />
-      </IonApp>
+      </IonicApp>
     </QueryClientProvider>
   );
 }

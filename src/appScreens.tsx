@@ -6,16 +6,12 @@ import type { RoutePage } from './core/routes/navigationCore';
 import { CateringPackage } from './domain/cateringPackage';
 import { Reservation } from './domain/reservation';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
-import { InboxScreen } from './features/inbox/InboxScreen';
-import { AboutInnScreen } from './features/more/AboutInnScreen';
-import { HelpFaqScreen } from './features/more/HelpFaqScreen';
-import { LocationMapScreen } from './features/more/LocationMapScreen';
-import { PoliciesScreen } from './features/more/PoliciesScreen';
-import { ReviewsScreen } from './features/more/ReviewsScreen';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
-import { PaymentHistoryScreen } from './features/reservations/PaymentHistoryScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
+
+// Every screen but the splash, onboarding and the tab shell loads when it is first opened, with
+// its skeleton meanwhile, so that the start-up chunk holds only what the first frames need.
 
 // The booking screens carry the carousel, gallery and date-picker libraries.
 const BookScreen = lazyScreen(
@@ -125,6 +121,40 @@ const DigitalPassScreen = lazyScreen(
 );
 const GuestLookupScreen = lazyScreen(
   async () => (await import('./features/reservations/GuestLookupScreen')).GuestLookupScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+
+// The Inbox tab.
+const InboxScreen = lazyScreen(
+  async () => (await import('./features/inbox/InboxScreen')).InboxScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+
+// The inn's pages.
+const AboutInnScreen = lazyScreen(
+  async () => (await import('./features/more/AboutInnScreen')).AboutInnScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const PoliciesScreen = lazyScreen(
+  async () => (await import('./features/more/PoliciesScreen')).PoliciesScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const HelpFaqScreen = lazyScreen(
+  async () => (await import('./features/more/HelpFaqScreen')).HelpFaqScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const LocationMapScreen = lazyScreen(
+  async () => (await import('./features/more/LocationMapScreen')).LocationMapScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+const ReviewsScreen = lazyScreen(
+  async () => (await import('./features/more/ReviewsScreen')).ReviewsScreen,
+  { fallback: <ScreenSkeleton /> },
+);
+
+// The payment history, opened from the reservations.
+const PaymentHistoryScreen = lazyScreen(
+  async () => (await import('./features/reservations/PaymentHistoryScreen')).PaymentHistoryScreen,
   { fallback: <ScreenSkeleton /> },
 );
 

@@ -1,6 +1,5 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -10,6 +9,7 @@ import './core/theme/theme.css';
 import { followDeviceBrightness } from './core/theme/AppTheme';
 import { onAppResumed } from './core/platform/appLifecycle';
 import { followSystemTextZoom } from './core/platform/textZoom';
+import { setupIonic } from './core/theme/IonicElements';
 import { AppRoutes } from './core/routes/AppRoutes';
 import { PushNotificationService } from './core/services/PushNotificationService';
 import { authSettingsProvider } from './shared/providers/authSettingsProvider';
@@ -17,13 +17,22 @@ import { appQueryClient } from './shared/providers/queryClient';
 import { userSessionProvider } from './shared/providers/userSessionProvider';
 import { setUnreadCountSource } from './shared/widgets/inboxBadge';
 import { useInboxBadgeSnapshot } from './appWiring';
+import { hideLaunchScreen } from './core/platform/launchScreen';
 import { startApp } from './startup';
 import { TovanellApp } from './App';
+
+/** Runs `run` once the frame with its children in it has been drawn. */
+function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNode }) {
+  useEffect(() => {
+    requestAnimationFrame(() => setTimeout(run, 0));
+  }, [run]);
+  return children;
+}
 
 void startApp({
   preparePlatform: () => {
     // The back button's handlers (overlays first) also serve the browser's Back.
-    setupIonicReact({ mode: 'md', hardwareBackButton: true });
+    setupIonic({ mode: 'md', hardwareBackButton: true });
     followDeviceBrightness();
     // Text follows the phone's font size, also when it was changed while the app was away.
     void followSystemTextZoom();
@@ -42,7 +51,9 @@ void startApp({
   runApp: (container) => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <TovanellApp container={container} />
+        <AfterFirstFrame run={hideLaunchScreen}>
+          <TovanellApp container={container} />
+        </AfterFirstFrame>
       </StrictMode>,
     );
   },

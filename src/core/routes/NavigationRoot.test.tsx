@@ -33,10 +33,13 @@ describe('NavigationRoot', () => {
     expect(screen.getByTestId('shell').closest('[inert]')).not.toBeNull();
   });
 
-  it('shows "Page Not Found" with a Home button for an unknown location', () => {
+  it('shows "Page Not Found" with a Home button for an unknown location', async () => {
     const core = setup();
     act(() => core.go('/missing'));
-    expect(screen.getByText('Page Not Found')).toBeInTheDocument();
+    // The page loads when it is first needed.
+    expect(
+      await screen.findByText('Page Not Found', undefined, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(screen.getByText('no routes for location: /missing')).toBeInTheDocument();
     expect(screen.getByText('Home')).toBeInTheDocument();
   });

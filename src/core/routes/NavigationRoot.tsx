@@ -10,11 +10,16 @@ import type {
   ShellPage,
   StackPage,
 } from './navigationCore';
-import { NotFoundPage } from './NotFoundPage';
 import { mirrorHistory } from './historyMirror';
+import { lazyScreen } from './lazyScreen';
 import { CoreContext, PageContext } from './navigatorHooks';
 import { ScreenBoundary } from './ScreenBoundary';
 import styles from './NavigationRoot.module.css';
+
+// Shown only for a location no route matches, so it loads when first needed.
+const NotFoundPage = lazyScreen(async () => (await import('./NotFoundPage')).NotFoundPage, {
+  fallback: null,
+});
 
 export interface ShellFrame {
   /** Index of the tab shown. */

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { Button, Icon } from '../theme/IonicElements';
 import { alertCircleOutline } from 'ionicons/icons';
 import styles from './ScreenBoundary.module.css';
 
@@ -12,17 +12,17 @@ export interface RecoveryViewProps {
 export function RecoveryView({ onRetry, onHome }: RecoveryViewProps) {
   return (
     <div className={styles.recovery} role="alert" data-testid="recovery-view">
-      <IonIcon icon={alertCircleOutline} className={styles.icon} aria-hidden="true" />
+      <Icon icon={alertCircleOutline} className={styles.icon} aria-hidden="true" />
       <h2 className={styles.title}>This screen could not be opened</h2>
       <p className={styles.text}>
         Something went wrong while showing it. Check your connection and try again, or go back to
         Home. Your cart is kept.
       </p>
       <div className={styles.actions}>
-        <IonButton onClick={onRetry}>Retry</IonButton>
-        <IonButton fill="outline" onClick={onHome}>
+        <Button onClick={onRetry}>Retry</Button>
+        <Button fill="outline" onClick={onHome}>
           Go to Home
-        </IonButton>
+        </Button>
       </div>
     </div>
   );

@@ -222,7 +222,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const navigator = useNavigator();
   const catalog = useBookingCatalog();
   const narrow = useNarrowWindow();
-  const pickDateRange = useDateRangePicker();
+  const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
   const [tab, setTab] = useState<ShownTab>({ index: initialTabIndex, animate: false });
   const [searchQuery, setSearchQuery] = useState('');
   const [minGuests, setMinGuests] = useState<number | null>(null);
@@ -414,6 +414,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
           }}
         />
       )}
+      {dateRangeSheet}
     </>
   );
 }

@@ -528,8 +528,8 @@ function Empty({
 export function CateringScreen({ initialPackage }: CateringScreenProps) {
   const navigator = useNavigator();
   const task = useScreenTask();
-  const pickDay = useDayPicker();
-  const pickTimeOfDay = useTimePicker();
+  const { pick: pickDay, sheet: daySheet } = useDayPicker();
+  const { pick: pickTimeOfDay, sheet: timeSheet } = useTimePicker();
   const content = useRef<HTMLIonContentElement>(null);
   const [wizard] = useState(
     () =>
@@ -698,6 +698,8 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
       </IonHeader>
       <IonContent ref={content}>{body}</IonContent>
       {summary}
+      {daySheet}
+      {timeSheet}
     </>
   );
 }

@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { format, startOfDay } from 'date-fns';
-import { PickerSheet, useSheetPicker, type SheetProps } from '../../shared/widgets/PickerSheet';
+import {
+  PickerSheet,
+  useSheetPicker,
+  type SheetPicker,
+  type SheetProps,
+} from '../../shared/widgets/PickerSheet';
 import styles from '../../shared/widgets/DateRangePicker.module.css';
 
 export interface DayRequest {
@@ -53,7 +58,8 @@ export function DaySheet({ request, onCancel, onSave }: SheetProps<DayRequest, D
   );
 }
 
-/** Returns `pickDay`, which opens the day picker and completes with the day, or null when closed. */
-export function useDayPicker(): (request: DayRequest) => Promise<Date | null> {
+/** Returns `pick`, which opens the day picker and completes with the day (null when closed), and
+ * `sheet`, the picker for the screen to draw. */
+export function useDayPicker(): SheetPicker<DayRequest, Date> {
   return useSheetPicker(DaySheet, dayTitle);
 }

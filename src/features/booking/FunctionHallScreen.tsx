@@ -206,8 +206,8 @@ export function FunctionHallScreen() {
   const navigator = useNavigator();
   const task = useScreenTask();
   const hall = useFunctionHall((value) => value);
-  const pickDay = useDayPicker();
-  const pickTimeOfDay = useTimePicker();
+  const { pick: pickDay, sheet: daySheet } = useDayPicker();
+  const { pick: pickTimeOfDay, sheet: timeSheet } = useTimePicker();
   const [form, setForm] = useState<HallForm>(() => {
     const inCart = bookingCartProvider.read().functionHallSelection;
     return inCart !== null ? formFromSelection(inCart) : defaultHallForm(new Date());
@@ -671,6 +671,8 @@ export function FunctionHallScreen() {
           </IonButton>
         </div>
       </IonFooter>
+      {daySheet}
+      {timeSheet}
     </>
   );
 }

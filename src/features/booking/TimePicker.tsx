@@ -1,6 +1,11 @@
 import { useState } from 'react';
 import { TimeOfDay } from '../../domain/timeOfDay';
-import { PickerSheet, useSheetPicker, type SheetProps } from '../../shared/widgets/PickerSheet';
+import {
+  PickerSheet,
+  useSheetPicker,
+  type SheetPicker,
+  type SheetProps,
+} from '../../shared/widgets/PickerSheet';
 import styles from './TimePicker.module.css';
 
 export interface TimeRequest {
@@ -39,7 +44,8 @@ export function TimeSheet({ request, onCancel, onSave }: SheetProps<TimeRequest,
   );
 }
 
-/** Returns `pickTime`, which opens the time sheet and completes with the time, or null when closed. */
-export function useTimePicker(): (request: TimeRequest) => Promise<TimeOfDay | null> {
+/** Returns `pick`, which opens the time sheet and completes with the time (null when closed), and
+ * `sheet`, the sheet for the screen to draw. */
+export function useTimePicker(): SheetPicker<TimeRequest, TimeOfDay> {
   return useSheetPicker(TimeSheet, timeTitle);
 }

@@ -11,7 +11,7 @@ const picked = vi.hoisted(() => ({
   next: null as { start: Date; end: Date } | null,
 }));
 vi.mock('../../shared/widgets/DateRangePicker', () => ({
-  useDateRangePicker: () => async () => picked.next,
+  useDateRangePicker: () => ({ pick: async () => picked.next, sheet: null }),
 }));
 const clipboard = vi.hoisted(() => ({ copyText: vi.fn(async (_text: string) => undefined) }));
 vi.mock('../../core/platform/clipboard', () => clipboard);

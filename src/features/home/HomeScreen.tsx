@@ -267,7 +267,7 @@ export function HomeScreen() {
   const catalog = useBookingCatalog();
   const reservations = useReservations((list) => list);
   const promotions = usePromotions();
-  const pickDateRange = useDateRangePicker();
+  const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
   const guestsSheet = useGuestsSheet();
 
   const [search, setSearch] = useState<StaySearch>(searchFromCart);
@@ -670,6 +670,7 @@ export function HomeScreen() {
           />
         </div>
         {guestsSheet.sheet}
+        {dateRangeSheet}
       </IonContent>
     </>
   );

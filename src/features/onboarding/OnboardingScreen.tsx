@@ -1,5 +1,5 @@
 import { useRef, useState, type SyntheticEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/IonicElements';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
@@ -46,7 +46,7 @@ function OnboardingPage({
           onError={hideBroken}
         />
         <span className={styles.iconBadge}>
-          <IonIcon icon={page.icon} style={{ color: page.color }} aria-hidden="true" />
+          <Icon icon={page.icon} style={{ color: page.color }} aria-hidden="true" />
         </span>
       </div>
       <span
@@ -146,7 +146,7 @@ export function OnboardingScreen() {
             aria-label="Previous page"
             onClick={() => moveTo(currentPage - 1)}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <Icon icon={arrowBack} aria-hidden="true" />
           </button>
         )}
         <span className={styles.gap} />
@@ -157,7 +157,7 @@ export function OnboardingScreen() {
           onClick={() => (currentPage === last ? finishOnboarding() : moveTo(currentPage + 1))}
         >
           {currentPage === last ? 'Get Started' : 'Next'}
-          <IonIcon icon={arrowForward} aria-hidden="true" />
+          <Icon icon={arrowForward} aria-hidden="true" />
         </button>
       </footer>
     </main>

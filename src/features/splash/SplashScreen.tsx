@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonIcon, IonProgressBar } from '@ionic/react';
+import { Icon } from '../../core/theme/IonicElements';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
@@ -44,9 +44,9 @@ export function SplashScreen() {
         </p>
       </div>
       <div className={styles.bottom} aria-hidden="true">
-        <IonProgressBar className={styles.progress} type="indeterminate" />
+        <div className={styles.progress} />
         <div className={styles.status}>
-          <IonIcon className={styles.check} icon={checkmarkCircle} />
+          <Icon className={styles.check} icon={checkmarkCircle} />
           <span>Connecting to Varendo&apos;s Inn System...</span>
         </div>
       </div>

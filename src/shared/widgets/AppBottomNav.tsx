@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { Icon, RippleEffect } from '../../core/theme/IonicElements';
 import {
   calendar,
   grid,
@@ -70,13 +70,13 @@ function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }:
       onClick={onTap}
     >
       <span className={styles.pill} aria-hidden="true">
-        <IonIcon className={styles.icon} icon={selected ? activeIcon : icon} aria-hidden="true" />
+        <Icon className={styles.icon} icon={selected ? activeIcon : icon} aria-hidden="true" />
         {badge && <span className={styles.badge}>{badge}</span>}
       </span>
       <span className={styles.labelBox} aria-hidden="true">
         <FitText className={styles.label}>{label}</FitText>
       </span>
-      <IonRippleEffect className={styles.ripple} />
+      <RippleEffect className={styles.ripple} />
     </button>
   );
 }

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { format, startOfDay } from 'date-fns';
-import { PickerSheet, useSheetPicker, type SheetProps } from './PickerSheet';
+import { PickerSheet, useSheetPicker, type SheetPicker, type SheetProps } from './PickerSheet';
 import styles from './DateRangePicker.module.css';
 
 export interface DateRangeRequest {
@@ -73,9 +73,9 @@ export function DateRangeSheet({
 }
 
 /**
- * Returns `pickDateRange`, which opens the range picker and completes with the chosen range,
- * or with null when the guest closes it.
+ * Returns `pick`, which opens the range picker and completes with the chosen range, or with null
+ * when the guest closes it, and `sheet`, the picker for the screen to draw.
  */
-export function useDateRangePicker(): (request: DateRangeRequest) => Promise<PickedRange | null> {
+export function useDateRangePicker(): SheetPicker<DateRangeRequest, PickedRange> {
   return useSheetPicker(DateRangeSheet, dateRangeTitle);
 }

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/IonicElements';
 import {
   alertCircleOutline,
   checkmarkCircle,
@@ -79,14 +79,14 @@ export function ToastCard({ title, message, type, onClose }: ToastCardProps) {
         style={{ background: alpha(s.accent, 0.2), borderColor: alpha(s.accent, 0.4) }}
         aria-hidden="true"
       >
-        <IonIcon icon={s.icon} aria-hidden="true" />
+        <Icon icon={s.icon} aria-hidden="true" />
       </span>
       <span className={styles.texts}>
         {title !== '' && <span className={styles.title}>{title}</span>}
         <span className={styles.message}>{message}</span>
       </span>
       <button type="button" className={styles.close} aria-label="Close" onClick={onClose}>
-        <IonIcon icon={close} aria-hidden="true" />
+        <Icon icon={close} aria-hidden="true" />
       </button>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/IonicElements';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useStore } from 'zustand';
 import { ToastCard } from './ToastCard';
@@ -138,7 +138,7 @@ function BannerView({ entry }: { entry: Extract<OverlayEntry, { kind: 'banner' }
     <div className={`${styles.top} ${styles.bannerIn}`}>
       <button type="button" className={styles.banner} onClick={entry.onTap}>
         <span className={styles.bannerIcon} aria-hidden="true">
-          <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+          <Icon icon={checkmarkCircle} aria-hidden="true" />
         </span>
         <span className={styles.bannerTexts}>
           <span className={styles.bannerHead}>
