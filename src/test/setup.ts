@@ -11,6 +11,11 @@ if (typeof document !== 'undefined' && typeof document.dir !== 'string') {
 // Screens load lazily; under a busy parallel run their first load can take over a second.
 configure({ asyncUtilTimeout: 5000 });
 
+// The app's frame draws Ionic's elements without its React wrappers, so the first lazy screen
+// of a test file would load the wrappers (and Ionic's components) too; loading them here keeps
+// that first screen as quick as the next.
+if (typeof document !== 'undefined') await import('@ionic/react');
+
 afterEach(() => {
   cleanup();
 });
