@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { lightImpact } from '../../core/platform/haptics';
@@ -31,6 +31,9 @@ export const AppDialogs = {
 /** Draws the app's dialogs; mount once near the app's root. */
 export function AppDialogHost() {
   const logout = useStore(dialogStore, (s) => s.logout);
+  // Loaded on the first request, then kept, so that Ionic closes it as it opened it.
+  const [asked, setAsked] = useState(false);
+  if (logout !== null && !asked) setAsked(true);
 
   const registerHost = (el: HTMLDivElement | null) => {
     if (!el) return undefined;
@@ -40,11 +43,12 @@ export function AppDialogHost() {
 
   return (
     <div ref={registerHost} className={styles.host}>
-      {logout !== null && (
+      {asked && (
         <Suspense fallback={null}>
           <LogoutDialog
+            open={logout !== null}
             onAnswer={(answer) => {
-              logout.resolve(answer);
+              logout?.resolve(answer);
               dialogStore.setState({ logout: null });
             }}
           />

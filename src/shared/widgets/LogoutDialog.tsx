@@ -4,13 +4,19 @@ import { logOutOutline } from 'ionicons/icons';
 import styles from './AppDialogs.module.css';
 
 /** The sign-out confirmation: true ("Sign Out"), false ("Cancel") or null (dismissed). */
-export function LogoutDialog({ onAnswer }: { onAnswer: (answer: boolean | null) => void }) {
+export function LogoutDialog({
+  open,
+  onAnswer,
+}: {
+  open: boolean;
+  onAnswer: (answer: boolean | null) => void;
+}) {
   const modal = useRef<HTMLIonModalElement>(null);
   return (
     <IonModal
       ref={modal}
       className={styles.modal}
-      isOpen
+      isOpen={open}
       backdropDismiss
       onDidDismiss={(e) => {
         const answer: unknown = e.detail.data;
