@@ -76,7 +76,8 @@ async function openBook(
 
 const loadedBook = async (rooms?: RoomJson[], location?: string) => {
   const harness = await openBook({ rooms }, location);
-  await screen.findByTestId('stay-strip');
+  // The catalog is shown once the tab pages are there (the shown one built).
+  await screen.findAllByRole('tabpanel', { hidden: true });
   return harness;
 };
 
@@ -233,18 +234,21 @@ describe('BookScreen frame', () => {
     expect(core.currentHref()).toBe('/guest-info');
   });
 
-  it('reads out only the shown tab page: the others are inert tab panels', async () => {
+  it('reads out only the shown tab page: the others are inert tab panels, built once shown', async () => {
     await loadedBook(undefined, '/book?tab=cart');
     const panel = (name: string) =>
       document.getElementById(tab(name).getAttribute('aria-controls')!);
     expect(panel('Cart')).toHaveAttribute('role', 'tabpanel');
     expect(panel('Cart')).not.toHaveAttribute('inert');
-    // A screen reader on the cart tab must not reach the room cards beside it.
+    // A page not shown yet is not built; a screen reader on the cart tab reaches nothing beside it.
     expect(panel('Rooms')).toHaveAttribute('inert');
-    expect(panel('Rooms')).toContainElement(card('Deluxe Room'));
+    expect(panel('Rooms')!.textContent).toBe('');
     await act(async () => fireEvent.click(tab('Rooms')));
     expect(panel('Rooms')).not.toHaveAttribute('inert');
+    expect(panel('Rooms')).toContainElement(card('Deluxe Room'));
+    // A page shown once keeps what it built.
     expect(panel('Cart')).toHaveAttribute('inert');
+    expect(panel('Cart')!.textContent).not.toBe('');
   });
 
   it('shows the cart tab when opened at tab=cart again, not on a re-render', async () => {

@@ -185,6 +185,10 @@ function TabPages({
 }) {
   const swiper = useRef<SwiperInstance | null>(null);
   const [initialSlide] = useState(tab.index);
+  // A page is built when it is first shown and kept from then on: the catalog's packages alone
+  // can hold hundreds of dish photos, which the rooms page should not wait for.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([tab.index]));
+  if (!built.has(tab.index)) setBuilt(new Set(built).add(tab.index));
 
   useEffect(() => {
     const pager = swiper.current;
@@ -209,7 +213,7 @@ function TabPages({
             labelledBy={`${idPrefix}-tab-${i}`}
             shown={i === tab.index}
           >
-            {page}
+            {built.has(i) ? page : null}
           </TabPage>
         </SwiperSlide>
       ))}

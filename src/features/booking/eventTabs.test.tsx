@@ -29,7 +29,8 @@ const packageJson = (id: number, name: string, fields: Record<string, unknown> =
   ...fields,
 });
 
-async function openAt(location: string, catalog: Record<string, unknown> = {}) {
+/** Opens the Book tab and shows one of its pages; a page is built when it is first shown. */
+async function openAt(page: RegExp, catalog: Record<string, unknown> = {}) {
   const backend = mockedApi();
   backend.mock.onGet('catalog.php').reply(200, {
     rooms: [],
@@ -40,8 +41,9 @@ async function openAt(location: string, catalog: Record<string, unknown> = {}) {
     ],
     ...catalog,
   });
-  renderRoute(location, { api: backend });
+  renderRoute('/book', { api: backend });
   await screen.findByRole('heading', { name: 'Book your stay' });
+  fireEvent.click(screen.getByRole('tab', { name: page }));
 }
 
 /**
@@ -81,7 +83,7 @@ const cateringTab = () => screen.getByTestId('catering-tab');
 
 describe('Function Hall tab', () => {
   it('an empty cart: two tags, the hall rate with its decimals, no removal', async () => {
-    await openAt('/book');
+    await openAt(/Hall$/);
     const tab = within(await screen.findByTestId('function-hall-tab'));
     expect(tab.getByText('₱1,500.5 / hour')).toBeInTheDocument();
     expect(tab.getByText('Minimum 3 hours rental')).toBeInTheDocument();
@@ -92,7 +94,7 @@ describe('Function Hall tab', () => {
 
   it('a one-day event whose next day is booked shows the conflict; removing it empties the hall part', async () => {
     hallInCart();
-    await openAt('/book');
+    await openAt(/Hall$/);
     const tab = within(await screen.findByTestId('function-hall-tab'));
     expect(tab.getByText('Conflict: Reserved by another guest')).toBeInTheDocument();
     expect(tab.getByText('Event Schedule Conflict — Please Reschedule')).toBeInTheDocument();
@@ -111,7 +113,7 @@ describe('Function Hall tab', () => {
 
 describe('Catering tab', () => {
   it('prices per guest and from the minimum; only the unavailable package is blocked', async () => {
-    await openAt('/book');
+    await openAt(/^Catering$/);
     await screen.findByTestId('catering-tab');
     const silver = within(screen.getByRole('region', { name: 'Silver Package' }));
     expect(silver.getByText('₱450')).toBeInTheDocument();
@@ -126,7 +128,7 @@ describe('Catering tab', () => {
 
   it('a hall in the cart blocks every card until it is removed', async () => {
     hallInCart();
-    await openAt('/book');
+    await openAt(/^Catering$/);
     const tab = within(await screen.findByTestId('catering-tab'));
     expect(
       tab.getByText(
@@ -139,7 +141,7 @@ describe('Catering tab', () => {
   });
 
   it('the event team reserved for the dates: the notice without a remove button, every card blocked', async () => {
-    await openAt('/book', { is_hall_booked: true });
+    await openAt(/^Catering$/, { is_hall_booked: true });
     const tab = within(await screen.findByTestId('catering-tab'));
     expect(
       tab.getByText(
