@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { layoutFaults } from './support/layoutFaults';
 import { chipTapFaults } from './support/unitChips';
-import { resetStandIn } from './standIn';
+import { resetStandIn, signInToken, startSignedIn } from './standIn';
 
 // Every screen on the stand-in's hostile seed (odd and oversized backend data), light and
 // dark: no page error, nothing wider than the screen, no money figure cut or split, and no
@@ -64,6 +64,18 @@ async function toSummary(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Review Booking Summary' }).click();
   await expect(page.getByRole('heading', { name: 'Booking Summary' })).toBeVisible();
 }
+
+/** Opens the screen signed in as the seed's guest Maria. */
+const asMaria = (open: (page: Page) => Promise<void>) => async (page: Page) => {
+  await startSignedIn(page, await signInToken(page.request, 'maria', 'Maria#2026'));
+  await open(page);
+};
+
+/** From the Reservations tab, a card's details. */
+const openDetails = (reference: string) => async (page: Page) => {
+  await card(page, reference).getByRole('button', { name: 'Details' }).click();
+  await expect(page.getByText('RESERVATION REFERENCE')).toBeVisible();
+};
 
 const screens: HostileScreen[] = [
   { name: 'onboarding', open: visit('/onboarding', (p) => p.getByRole('main')) },
@@ -157,6 +169,55 @@ const screens: HostileScreen[] = [
   },
   { name: 'home', open: visit('/home', (p) => card(p, new RegExp(longRoom))) },
   { name: 'more', open: visit('/more', (p) => p.getByText('Welcome, Guest')) },
+  {
+    name: 'reservations tab, signed in',
+    open: asMaria(visit('/reservations', (p) => card(p, 'VQ-2026-90901'))),
+  },
+  {
+    name: 'reservation details, rooms and catering',
+    open: asMaria(
+      visit('/reservations', (p) => card(p, 'VQ-2026-90901'), openDetails('VQ-2026-90901')),
+    ),
+  },
+  {
+    name: 'reservation e-receipt',
+    open: asMaria(
+      visit(
+        '/reservations',
+        (p) => card(p, 'VQ-2026-90901'),
+        async (p) => {
+          await openDetails('VQ-2026-90901')(p);
+          await p.getByRole('button', { name: 'View E-Receipt' }).click();
+          await expect(p.getByText('OR-VQ-2026-90901')).toBeVisible();
+        },
+      ),
+    ),
+  },
+  {
+    name: 'digital pass',
+    open: asMaria(
+      visit(
+        '/reservations',
+        (p) => card(p, 'VQ-2026-90901'),
+        async (p) => {
+          await card(p, 'VQ-2026-90901').getByRole('button', { name: 'QR' }).click();
+          await expect(p.getByTestId('pass-card')).toBeVisible();
+        },
+      ),
+    ),
+  },
+  {
+    name: 'guest lookup, a cancelled hall booking found',
+    open: visit(
+      '/guest-lookup',
+      (p) => p.getByText('Guest Checkout Lookup'),
+      async (p) => {
+        await p.getByPlaceholder('e.g. VQ-2026-00101').fill('VQ-2026-90902');
+        await p.getByRole('button', { name: 'Find Reservation' }).click();
+        await expect(p.getByText('Cancelled Reservation Record')).toBeVisible();
+      },
+    ),
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -5,7 +5,12 @@ import type {
   CatalogRoom,
   CatalogUnit,
 } from '../state/catalog';
-import type { Fixtures, NotificationFixture, ReviewFixture } from '../state/fixtures';
+import type {
+  Fixtures,
+  NotificationFixture,
+  ReservationFixture,
+  ReviewFixture,
+} from '../state/fixtures';
 
 // A catalog, reviews and notifications as people editing the inn's backend may leave them:
 // texts of any length (without a blank to break at, in emoji, right to left, with nested
@@ -13,7 +18,7 @@ import type { Fixtures, NotificationFixture, ReviewFixture } from '../state/fixt
 // lack fields or share an id, broken and foreign image addresses, dates that are no dates.
 // Everything stays readable by the app's catalog reader: ids are numbers or absent, and
 // prices are JSON numbers. Accounts, settings and the inn's information are the normal
-// seed's; there are no reservations, since they would name the normal seed's rooms.
+// seed's; the reservations are bookings of this catalog, two of them the guest Maria's.
 
 const WORDS = [
   'Grand',
@@ -349,11 +354,98 @@ function notes(account: string): NotificationFixture[] {
   ];
 }
 
+/** Bookings of this catalog at their longest and largest, for the reservation screens. */
+function reservations(): ReservationFixture[] {
+  const base = {
+    discount_code: null,
+    payment_term: 'full_payment' as const,
+    guests: 99,
+    created_at: '@now-2h',
+    special_requests: prose(3000),
+  };
+  return [
+    {
+      ...base,
+      id: 901,
+      reference: 'VQ-2026-90901',
+      account: 'maria',
+      status: 'confirmed',
+      check_in: '@day+3',
+      check_out: '@day+33',
+      rooms: [
+        { room_type_id: 1, unit_ids: [101, 105] },
+        { room_type_id: 2, unit_ids: Array.from({ length: 24 }, (_, i) => 201 + i) },
+      ],
+      catering: {
+        package_id: 14,
+        event_date: '@day+3',
+        persons: 500,
+        special_requests: unbroken(200, 3),
+      },
+      payment_method: 'gcash',
+      payments: [
+        { share: 0.5, method: 'gcash', at: '@now-2h' },
+        { share: 0.75, method: 'paymaya', at: '@now-1h', notes: prose(400) },
+        { share: 0.1, method: 'card', at: '@now-30m', status: unbroken(40, 6) },
+      ],
+      hold_until: null,
+    },
+    {
+      ...base,
+      id: 902,
+      reference: 'VQ-2026-90902',
+      account: null,
+      guest: {
+        first_name: unbroken(90, 1),
+        last_name: 'الواحة الملكي',
+        email: `${unbroken(70, 9).toLowerCase()}@example.com`,
+        phone: '0917 123 4567 8910 1112',
+      },
+      status: 'cancelled',
+      check_in: '@day+10',
+      check_out: '@day+11',
+      hall: {
+        event_date: '@day+10',
+        end_date: '@day+10',
+        start_time: '08:00',
+        end_time: '23:00',
+        attendees: 9999,
+        has_chairs: true,
+        include_projector: true,
+        event_type: unbroken(80, 4),
+        notes: prose(600),
+      },
+      payment_method: unbroken(50, 2),
+      payments: [],
+      hold_until: null,
+    },
+    {
+      ...base,
+      id: 903,
+      reference: 'VQ-2026-90903',
+      account: 'maria',
+      status: 'pending',
+      check_in: '@day+1',
+      check_out: '@day+2',
+      catering: {
+        package_id: 13,
+        event_date: '@day+1',
+        persons: 250,
+        special_requests: '',
+      },
+      payment_method: 'cash',
+      payments: [],
+      created_at: '@now-10m',
+      hold_until: '@now+50m',
+    },
+  ];
+}
+
 export function hostileSeed(base: Fixtures): Fixtures {
   return {
     ...base,
     catalog: { rooms: ROOMS, services: [HALL, ...PACKAGES] },
-    reservations: [],
+    reservations: reservations(),
     reviews: REVIEWS,
     notifications: base.accounts.flatMap((a) => notes(a.username)),
   };
