@@ -36,7 +36,11 @@ describe('notifications', () => {
     const times = maria.notifications.map((n) => n.created_at);
     expect(times).toEqual([...times].sort().reverse());
     const juan = await inbox(s, await s.login('juan', 'Juan#2026'));
-    expect(juan.notifications.map((n) => n.category)).toEqual(['booking', 'general']);
+    // More than nine unread, for the bottom bar's "9+".
+    expect([juan.notifications.length, juan.unread_count]).toEqual([12, 12]);
+    expect(new Set(juan.notifications.map((n) => n.category))).toEqual(
+      new Set(['booking', 'payment', 'stay', 'promo', 'general']),
+    );
   });
 
   it('asks for a session', async () => {
@@ -71,7 +75,7 @@ describe('notifications', () => {
     const all = await s.call('POST', ENDPOINT, { token: maria, body: { action: 'mark_all_read' } });
     expect(all.json()).toMatchObject({ status: 'success', unread_count: 0 });
     expect((await inbox(s, maria)).unread_count).toBe(0);
-    expect((await inbox(s, juan)).unread_count).toBe(2);
+    expect((await inbox(s, juan)).unread_count).toBe(12);
   });
 
   it.each([
