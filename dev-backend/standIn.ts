@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { StandInConfig, StandInContext } from './context';
 import { makeCertificate } from './lib/cert';
-import { faultHook } from './lib/faults';
+import { dropHook, faultHook } from './lib/faults';
 import { installCommon } from './lib/http';
 import { registerAuth } from './routes/auth';
 import { registerBalancePayments } from './routes/balancePayments';
@@ -13,6 +13,7 @@ import { registerCheckout } from './routes/checkout';
 import { registerControl } from './routes/control';
 import { registerFeed } from './routes/feed';
 import { registerHealth } from './routes/health';
+import { registerInquiries } from './routes/inquiries';
 import { registerNotifications } from './routes/notifications';
 import { registerPayments } from './routes/payments';
 import { registerReservations } from './routes/reservations';
@@ -72,6 +73,7 @@ function buildApp(
       async (backend) => {
         backend.addHook('onRequest', async () => ctx.store.sweep());
         backend.addHook('preHandler', faultHook(ctx.store.faults));
+        backend.addHook('onSend', dropHook(ctx.store.faults));
         await registerHealth(backend, ctx);
         await registerAuth(backend, ctx);
         await registerReservations(backend, ctx);
@@ -79,6 +81,7 @@ function buildApp(
         await registerCatalog(backend, ctx);
         await registerFeed(backend, ctx);
         await registerNotifications(backend, ctx);
+        await registerInquiries(backend, ctx);
         await registerPayments(backend, ctx);
       },
       { prefix: '/backend/public' },

@@ -23,7 +23,12 @@ export interface DelayFault extends FaultTarget {
   ms: number;
 }
 
-export type Fault = FailFault | DelayFault;
+/** The request is handled (and its change kept), then the connection drops before the answer. */
+export interface DropFault extends FaultTarget {
+  kind: 'drop';
+}
+
+export type Fault = FailFault | DelayFault | DropFault;
 
 /** "/backend/public/auth.php?x" and "auth" both name "auth.php". */
 export function normaliseEndpoint(text: string): string {
@@ -94,5 +99,27 @@ export function faultHook(book: FaultBook) {
       reply.type(fail.contentType);
     }
     return reply.send(fail.body);
+  };
+}
+
+/**
+ * An answer hook that loses the answer on the way, as the control API asked: the headers and
+ * the start of the body go out, then the connection drops. (A connection dropped before any
+ * byte of the answer is one a browser may quietly send the request on again.)
+ */
+export function dropHook(book: FaultBook) {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    const drop = book.take('drop', normaliseEndpoint(request.url), actionOf(request));
+    if (!drop) return payload;
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(reply.statusCode, {
+      ...reply.getHeaders(),
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': '4096',
+    } as Record<string, string>);
+    raw.write('{"status":');
+    setTimeout(() => raw.destroy(), 20);
+    return payload;
   };
 }

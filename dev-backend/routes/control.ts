@@ -94,6 +94,27 @@ export async function registerControl(app: FastifyInstance, ctx: StandInContext)
     return { status: 'success', fault: faultJson(fault) };
   });
 
+  // The next request(s) are handled, then their connection drops: an answer lost on the way.
+  app.post('/drop', async (request) => {
+    const body = asRecord(request.body);
+    const errors: Record<string, string> = {};
+    const target = readTarget(body, errors);
+    if (Object.keys(errors).length > 0) throw invalidInput(errors);
+    const fault: Fault = { kind: 'drop', ...target };
+    store.faults.add(fault);
+    return { status: 'success', fault: faultJson(fault) };
+  });
+
+  app.get('/inquiries', async () => ({
+    inquiries: store.inquiries.map((i) => ({
+      id: i.id,
+      email: i.email,
+      type: i.type,
+      message: i.message,
+      request_key: i.requestKey,
+    })),
+  }));
+
   // Online payments on or off, and which methods are offered, until the next reset.
   app.post('/payment_config', async (request) => {
     const body = asRecord(request.body);

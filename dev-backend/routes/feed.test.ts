@@ -24,7 +24,7 @@ describe('home feed', () => {
     const feed = await get(s, 'home.php');
     expect(feed).toMatchObject({
       status: 'success',
-      hotel_info: { rating: 4.5, total_reviews: 31 },
+      hotel_info: { rating: 4.5, total_reviews: 42 },
       upcoming_reservation: null,
     });
     expect(feed.promotions).toHaveLength(3);
@@ -69,7 +69,7 @@ describe('inn information and promotions', () => {
       check_in_time: '14:00',
       hero_image: 'assets/images/splash_building.png',
       rating: 4.5,
-      total_reviews: 31,
+      total_reviews: 42,
     });
     expect(info.amenities[0]).toEqual({
       icon: 'wifi',
@@ -92,23 +92,23 @@ describe('inn information and promotions', () => {
 });
 
 describe('reviews', () => {
-  it('pages 31 reviews, newest first, to the end', async () => {
+  it('pages 42 reviews, newest first, to the end', async () => {
     const s = testStandIn();
     const pages = [];
     for (const offset of [0, 15, 30])
       pages.push(await get(s, `reviews.php?limit=15&offset=${offset}`));
     expect(pages.map((p) => [p.reviews.length, p.has_more, p.total])).toEqual([
-      [15, true, 31],
-      [15, true, 31],
-      [1, false, 31],
+      [15, true, 42],
+      [15, true, 42],
+      [12, false, 42],
     ]);
     const all = pages.flatMap((p) => p.reviews);
-    expect(new Set(all.map((r: { id: number }) => r.id)).size).toBe(31);
+    expect(new Set(all.map((r: { id: number }) => r.id)).size).toBe(42);
     const times = all.map((r: { created_at: string }) => r.created_at);
     expect(times).toEqual([...times].sort().reverse());
     expect(pages[0]).toMatchObject({
       average_rating: 4.5,
-      breakdown: { '5': 21, '4': 6, '3': 2, '2': 1, '1': 1 },
+      breakdown: { '5': 30, '4': 8, '3': 2, '2': 1, '1': 1 },
     });
     expect(all[0]).toMatchObject({
       name: 'Isabel Cruz',
@@ -127,12 +127,12 @@ describe('reviews', () => {
     expect(res.json()).toMatchObject({
       status: 'success',
       message: expect.any(String),
-      review: { id: 32, name: 'Lena Marquez', rating: 4, created_at: '2026-03-01 04:01:00' },
+      review: { id: 43, name: 'Lena Marquez', rating: 4, created_at: '2026-03-01 04:01:00' },
     });
     const page = await get(s, 'reviews.php?limit=15&offset=0');
-    expect(page.reviews[0].id).toBe(32);
-    expect(page).toMatchObject({ total: 32, breakdown: { '4': 7 } });
-    expect((await get(s, 'inn_info.php')).hotel_info.total_reviews).toBe(32);
+    expect(page.reviews[0].id).toBe(43);
+    expect(page).toMatchObject({ total: 43, breakdown: { '4': 9 } });
+    expect((await get(s, 'inn_info.php')).hotel_info.total_reviews).toBe(43);
   });
 
   it.each([
@@ -147,6 +147,6 @@ describe('reviews', () => {
     const res = await s.call('POST', `${B}/reviews.php`, { body: review(overrides) });
     expect(res.statusCode).toBe(422);
     expect(res.json()).toMatchObject({ message, errors: { [field]: message } });
-    expect((await get(s, 'reviews.php')).total).toBe(31);
+    expect((await get(s, 'reviews.php')).total).toBe(42);
   });
 });

@@ -124,6 +124,16 @@ export interface ReviewRecord {
   createdAt: number;
 }
 
+/** A message of the help page's inquiry form, stored once per request key. */
+export interface InquiryRecord {
+  id: number;
+  email: string;
+  type: string;
+  message: string;
+  requestKey: string;
+  createdAt: number;
+}
+
 export interface NotificationRecord {
   id: number;
   userId: number;

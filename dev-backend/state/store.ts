@@ -19,6 +19,7 @@ import type {
   ReservationRecord,
   ReservationStatus,
   ReviewRecord,
+  InquiryRecord,
   SessionRecord,
   UserRecord,
 } from './records';
@@ -51,6 +52,7 @@ export class Store {
   checkouts: CheckoutRecord[] = [];
   otps: OtpRecord[] = [];
   reviews: ReviewRecord[] = [];
+  inquiries: InquiryRecord[] = [];
   notifications: NotificationRecord[] = [];
   /** Packages the control API has marked unavailable: on the listed check-in days, or on all. */
   packageBlocks = new Map<number, { days: string[] | null; reason: string | null }>();
@@ -61,6 +63,7 @@ export class Store {
   private nextReservationId = 1;
   private nextPaymentId = 1;
   private nextReviewId = 1;
+  private nextInquiryId = 1001;
   /** Password hashes of seed accounts by "id:password". */
   private readonly seedHashes = new Map<string, string>();
   private readonly seeds = new Map<SeedName, Fixtures>();
@@ -158,6 +161,8 @@ export class Store {
       createdAt: timestampMs(resolveRelative(f.created_at, now)),
     }));
     this.nextReviewId = this.reviews.length + 1;
+    this.inquiries = [];
+    this.nextInquiryId = 1001;
     this.notifications = this.fixtures.notifications.map((f, index) => {
       const user = this.users.find((u) => u.username === f.account);
       if (!user) throw new Error(`notification ${index + 1}: unknown account ${f.account}`);
@@ -385,6 +390,12 @@ export class Store {
   addReview(review: Omit<ReviewRecord, 'id' | 'createdAt'>): ReviewRecord {
     const record = { ...review, id: this.nextReviewId++, createdAt: this.now() };
     this.reviews.push(record);
+    return record;
+  }
+
+  addInquiry(inquiry: Omit<InquiryRecord, 'id' | 'createdAt'>): InquiryRecord {
+    const record = { ...inquiry, id: this.nextInquiryId++, createdAt: this.now() };
+    this.inquiries.push(record);
     return record;
   }
 
