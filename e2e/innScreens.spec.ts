@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { signInToken, startSignedIn } from './standIn';
 import { screenBar } from './support/screenBar';
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
@@ -60,4 +61,132 @@ screenBar({
     page.getByRole('button', { name: /^App Settings/ }),
   ],
   lazy: { start: openHome, go: showTab('More') },
+});
+
+async function openInbox(page: Page) {
+  // Everything read: the bottom bar's unread badge is checked by the frame's own tests.
+  const token = await signInToken(page.request, 'maria', 'Maria#2026');
+  await page.request.post('/backend/public/notifications.php', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { action: 'mark_all_read' },
+  });
+  await startSignedIn(page, token);
+  await page.goto('/inbox');
+  await expect(page.getByRole('list', { name: 'Notifications' })).toBeVisible();
+}
+
+screenBar({
+  name: 'Inbox',
+  open: openInbox,
+  labels: (page) => [
+    page.getByRole('button', { name: 'Mark all read' }),
+    page.getByRole('button', { name: 'Stay Reminders', exact: true }),
+  ],
+  targets: (page) => [
+    page.getByRole('button', { name: 'Refresh notifications' }),
+    page.getByRole('button', { name: 'Promos', exact: true }),
+  ],
+  layoutStates: ['the promos filter'],
+  states: {
+    'the promos filter': async (page) => {
+      await page.getByRole('button', { name: 'Promos', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Promos', exact: true })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    },
+  },
+  offline: {
+    reload: (page) => page.getByRole('button', { name: 'Refresh notifications' }).click(),
+    errorText: 'Unable to load notifications. Check your connection and try again.',
+  },
+  lazy: { start: openHome, go: showTab('Inbox') },
+});
+
+const fromMore = (entry: RegExp) => async (page: Page) => {
+  await page.getByRole('button', { name: entry }).click();
+};
+
+const pages: Array<{
+  name: string;
+  path: string;
+  ready: (page: Page) => ReturnType<Page['getByText']>;
+  entry: RegExp;
+}> = [
+  {
+    name: 'Reviews',
+    path: '/reviews',
+    ready: (page) => page.getByText('Guest Experiences (15 of 42)'),
+    entry: /^Guest Reviews & Ratings/,
+  },
+  {
+    name: 'Help & FAQ',
+    path: '/help-faq',
+    ready: (page) => page.getByText('Frequently Asked Questions'),
+    entry: /^Help Center & Contact FAQs/,
+  },
+  {
+    name: 'About',
+    path: '/about-inn',
+    ready: (page) => page.getByText('Operating Hours & Schedule'),
+    entry: /^About Varendo's Inn/,
+  },
+  {
+    name: 'Policies',
+    path: '/policies',
+    ready: (page) => page.getByText('7. Privacy Policy & Data Collection'),
+    entry: /^Policies & Non-Refundable Terms/,
+  },
+];
+
+for (const shown of pages) {
+  const open = async (page: Page) => {
+    await page.goto(shown.path);
+    await expect(shown.ready(page)).toBeVisible();
+  };
+  screenBar({
+    name: shown.name,
+    open,
+    ...(shown.name === 'Reviews'
+      ? {
+          states: {
+            'the review form': async (page: Page) => {
+              await page.getByRole('button', { name: 'Write a Review' }).click();
+              await expect(page.getByText('Overall Rating')).toBeVisible();
+            },
+          },
+          layoutStates: ['the review form'],
+        }
+      : {}),
+    ...(shown.name === 'Help & FAQ'
+      ? {
+          states: {
+            'an answer open': async (page: Page) => {
+              await page
+                .getByRole('button', { name: 'What payment options are supported?' })
+                .click();
+              await expect(page.getByText(/^We support GCash/)).toBeVisible();
+            },
+          },
+          layoutStates: ['an answer open'],
+        }
+      : {}),
+    lazy: { start: openMore, go: fromMore(shown.entry) },
+    back: {
+      reach: async (page) => {
+        await openMore(page);
+        await fromMore(shown.entry)(page);
+        await expect(shown.ready(page)).toBeVisible();
+      },
+      returnsTo: (page) => page.getByText('Welcome, Guest'),
+    },
+  });
+}
+
+screenBar({
+  name: 'Location',
+  open: async (page) => {
+    await page.goto('/location-map');
+    await expect(page.getByText("Varendo's Inn Physical Address")).toBeVisible();
+  },
 });

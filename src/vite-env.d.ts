@@ -8,6 +8,10 @@ interface ImportMetaEnv {
   readonly TOVANELL_E2E?: string;
   readonly TOVANELL_WEB_MAPS_HOST?: string;
   readonly TOVANELL_BRAND_PHOTO_HOST?: string;
+  readonly TOVANELL_LOCATION_ADDRESS?: string;
+  readonly TOVANELL_LOCATION_COORDINATES?: string;
+  readonly TOVANELL_LOCATION_LANDMARKS?: string;
+  readonly TOVANELL_REVIEW_SAMPLE_NAME?: string;
   readonly TOVANELL_INN_CITY?: string;
   readonly TOVANELL_INN_ADDRESS?: string;
   readonly TOVANELL_INN_PHONE?: string;

@@ -30,6 +30,14 @@ function rawSetting(name: SettingName): string | undefined {
       return import.meta.env.TOVANELL_WEB_MAPS_HOST;
     case 'TOVANELL_BRAND_PHOTO_HOST':
       return import.meta.env.TOVANELL_BRAND_PHOTO_HOST;
+    case 'TOVANELL_LOCATION_ADDRESS':
+      return import.meta.env.TOVANELL_LOCATION_ADDRESS;
+    case 'TOVANELL_LOCATION_COORDINATES':
+      return import.meta.env.TOVANELL_LOCATION_COORDINATES;
+    case 'TOVANELL_LOCATION_LANDMARKS':
+      return import.meta.env.TOVANELL_LOCATION_LANDMARKS;
+    case 'TOVANELL_REVIEW_SAMPLE_NAME':
+      return import.meta.env.TOVANELL_REVIEW_SAMPLE_NAME;
     case 'TOVANELL_INN_CITY':
       return import.meta.env.TOVANELL_INN_CITY;
     case 'TOVANELL_INN_ADDRESS':
@@ -102,6 +110,34 @@ export const AppConfig = {
   /** The https address of the inn's brand photo on its production web host. */
   get brandPhotoUrl(): string {
     return `https://${setting('TOVANELL_BRAND_PHOTO_HOST').toLowerCase()}/tovanell/uploads/brand/varendo_inn_brand.jpg`;
+  },
+
+  /** What the Location page shows: the address lines, the coordinates and the landmarks. */
+  get locationPage(): {
+    addressLines: string[];
+    coordinates: string;
+    landmarks: Array<{ name: string; distance: string }>;
+  } {
+    const pieces = (text: string) =>
+      text
+        .split('|')
+        .map((piece) => piece.trim())
+        .filter((piece) => piece !== '');
+    return {
+      addressLines: pieces(setting('TOVANELL_LOCATION_ADDRESS')),
+      coordinates: setting('TOVANELL_LOCATION_COORDINATES'),
+      landmarks: pieces(setting('TOVANELL_LOCATION_LANDMARKS')).map((entry) => {
+        const at = entry.indexOf('=');
+        return at < 0
+          ? { name: entry, distance: '' }
+          : { name: entry.slice(0, at).trim(), distance: entry.slice(at + 1).trim() };
+      }),
+    };
+  },
+
+  /** The sample guest name in the review form's hint. */
+  get reviewSampleName(): string {
+    return setting('TOVANELL_REVIEW_SAMPLE_NAME');
   },
 
   get returnLinkHost(): string {

@@ -12,6 +12,14 @@ export const settingDefaults = {
   TOVANELL_WEB_MAPS_HOST: 'www.google.com',
   /** The inn's production web host, which serves the brand photo. */
   TOVANELL_BRAND_PHOTO_HOST: 'www.varendosinn.com',
+  /** The Location page: the inn's address in two lines ("|" between), coordinates, landmarks. */
+  TOVANELL_LOCATION_ADDRESS: '88 General Luna Street|Iloilo City 5000, Philippines',
+  TOVANELL_LOCATION_COORDINATES: '10.6969° N, 122.5644° E',
+  /** Four landmarks, each a name, "=" and a distance with the time; "|" between them. */
+  TOVANELL_LOCATION_LANDMARKS:
+    'Iloilo City Hall=450 m (6 min walk)|Iloilo River Esplanade=1.1 km (4 min drive)|SM City Iloilo=3.2 km (10 min drive)|Iloilo International Airport=19 km (30 min drive)',
+  /** The sample guest name in the review form's name hint. */
+  TOVANELL_REVIEW_SAMPLE_NAME: 'Juan Dela Cruz',
   /** The inn's contact lines, shown until the backend sends its own (deployment values). */
   TOVANELL_INN_CITY: '',
   TOVANELL_INN_ADDRESS: '',

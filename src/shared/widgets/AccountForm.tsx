@@ -25,11 +25,13 @@ export interface AccountPageProps {
   onBack?: () => void;
   /** Controls at the end of the app bar. */
   end?: ReactNode;
+  /** A pull-to-refresh control for the page. */
+  refresher?: ReactNode;
   children: ReactNode;
 }
 
 /** The frame of the account screens: an app bar, then one centred scrolling column. */
-export function AccountPage({ title, onBack, end, children }: AccountPageProps) {
+export function AccountPage({ title, onBack, end, refresher, children }: AccountPageProps) {
   return (
     <>
       <IonHeader>
@@ -50,6 +52,7 @@ export function AccountPage({ title, onBack, end, children }: AccountPageProps) 
         </IonToolbar>
       </IonHeader>
       <IonContent>
+        {refresher}
         <div className={styles.column}>{children}</div>
       </IonContent>
     </>
