@@ -31,39 +31,13 @@ const RoomDetailScreen = lazyScreen(
   { fallback: <ScreenSkeleton /> },
 );
 
-// The Home, Inbox and More tabs: drawn with the shell, but their code loads after start-up.
+// The Home and More tabs: drawn with the shell, but their code loads after start-up.
 const HomeScreen = lazyScreen(async () => (await import('./features/home/HomeScreen')).HomeScreen, {
   fallback: <ScreenSkeleton />,
 });
 const MoreScreen = lazyScreen(async () => (await import('./features/more/MoreScreen')).MoreScreen, {
   fallback: <ScreenSkeleton />,
 });
-const InboxScreen = lazyScreen(
-  async () => (await import('./features/inbox/InboxScreen')).InboxScreen,
-  { fallback: <ScreenSkeleton /> },
-);
-
-// The inn's pages, the reviews and the help page with its inquiry form.
-const AboutInnScreen = lazyScreen(
-  async () => (await import('./features/more/AboutInnScreen')).AboutInnScreen,
-  { fallback: <ScreenSkeleton /> },
-);
-const HelpFaqScreen = lazyScreen(
-  async () => (await import('./features/more/HelpFaqScreen')).HelpFaqScreen,
-  { fallback: <ScreenSkeleton /> },
-);
-const LocationMapScreen = lazyScreen(
-  async () => (await import('./features/more/LocationMapScreen')).LocationMapScreen,
-  { fallback: <ScreenSkeleton /> },
-);
-const PoliciesScreen = lazyScreen(
-  async () => (await import('./features/more/PoliciesScreen')).PoliciesScreen,
-  { fallback: <ScreenSkeleton /> },
-);
-const ReviewsScreen = lazyScreen(
-  async () => (await import('./features/more/ReviewsScreen')).ReviewsScreen,
-  { fallback: <ScreenSkeleton /> },
-);
 
 // The account screens.
 const LoginScreen = lazyScreen(
