@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 /**
  * Texts of the shown screen that are cut off: by a box that clips or scrolls sideways, or by
- * the edge of the window. Hidden and inert parts (other pages, other tab pages) are left out,
- * and so are texts inside `allowCut` (those a screen cuts with an ellipsis by design).
+ * the edge of the window. Hidden and inert parts (other pages, other tab pages) and labels for
+ * screen readers only are left out, and so are texts inside `allowCut` (those a screen cuts
+ * with an ellipsis by design).
  */
 export function clippedTexts(page: Page, allowCut: readonly string[] = []): Promise<string[]> {
   return page.evaluate((allowed) => {
@@ -16,9 +17,25 @@ export function clippedTexts(page: Page, allowCut: readonly string[] = []): Prom
       const text = node.textContent?.trim() ?? '';
       const element = node.parentElement;
       if (text === '' || !element) continue;
-      if (element.closest('[inert], script, style, template')) continue;
+      // Ionic's outline notch holds an unseen copy of a field's label to size the gap.
+      if (element.closest('[inert], script, style, template, .notch-spacer')) continue;
       if (allowed.some((selector) => element.closest(selector))) continue;
       if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // A label for screen readers only sits in a box of one pixel on purpose.
+      const spokenOnly = (() => {
+        for (
+          let up = element as Element | null;
+          up && up !== document.body;
+          up = up.parentElement
+        ) {
+          const edge = up.getBoundingClientRect();
+          if (edge.width <= 1 && edge.height <= 1 && getComputedStyle(up).overflow !== 'visible') {
+            return true;
+          }
+        }
+        return false;
+      })();
+      if (spokenOnly) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();

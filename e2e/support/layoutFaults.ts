@@ -4,7 +4,8 @@ import type { Page } from '@playwright/test';
  * What breaks the layout of the page as shown, one line per fault:
  * - a vertical scroller (the page, a screen's content) that also scrolls sideways;
  * - a box that clips its content sideways (a card, a chip) while the content is wider,
- *   unless it ends the text with an ellipsis or is a photo pager;
+ *   unless it ends the text with an ellipsis, is a photo pager, a text field or a label for
+ *   screen readers only, or cuts only decoration;
  * - an element outside the screen's width that nothing clips;
  * - a money figure ("₱…") split over two lines or cut by a box;
  * - photo dots over a text.
@@ -52,6 +53,26 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     // A photo pager lays its photos side by side on purpose.
     const isPager = (el: Element) => el.classList.contains('swiper');
 
+    // A text field scrolls its own value; a label for screen readers only is one pixel wide.
+    const isField = (el: Element) => el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';
+    const isSpokenOnly = (el: Element) => {
+      const box = el.getBoundingClientRect();
+      return box.width <= 1 && box.height <= 1;
+    };
+    /** A box whose content is wider only by decoration hidden from assistive technology. */
+    const onlyDecorationCut = (box: Element) => {
+      const edge = box.getBoundingClientRect();
+      let decoration = false;
+      for (const inside of Array.from(box.querySelectorAll('*'))) {
+        const rect = inside.getBoundingClientRect();
+        if (rect.width === 0 || !shown(inside)) continue;
+        if (rect.right <= edge.right + slack && rect.left >= edge.left - slack) continue;
+        if (!inside.closest('[aria-hidden="true"]')) return false;
+        decoration = true;
+      }
+      return decoration;
+    };
+
     /** The nearest ancestor that clips or scrolls sideways, or null for the page. */
     const clipOf = (el: Element): Element | null => {
       for (let up = el.parentElement; up; up = up.parentElement) {
@@ -74,7 +95,13 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         if (wide)
           faults.push(`${describe(el)} scrolls sideways: ${el.scrollWidth} > ${el.clientWidth}`);
       } else if (clips(style) && !scrolls(style.overflowX) && wide) {
-        if (style.textOverflow !== 'ellipsis' && !isPager(el)) {
+        if (
+          style.textOverflow !== 'ellipsis' &&
+          !isPager(el) &&
+          !isField(el) &&
+          !isSpokenOnly(el) &&
+          !onlyDecorationCut(el)
+        ) {
           faults.push(`${describe(el)} cuts its content: ${el.scrollWidth} > ${el.clientWidth}`);
         }
       }
@@ -156,7 +183,11 @@ export async function layoutFaults(page: Page): Promise<string[]> {
             r.right > area.left &&
             r.top < area.bottom &&
             r.bottom > area.top;
-          if (overlaps) {
+          // Only where the photo is on top: a bar drawn over the photo hides its dots.
+          const x = (Math.max(r.left, area.left) + Math.min(r.right, area.right)) / 2;
+          const y = (Math.max(r.top, area.top) + Math.min(r.bottom, area.bottom)) / 2;
+          const top = overlaps ? document.elementFromPoint(x, y) : null;
+          if (top && (carousel ?? dots).contains(top)) {
             faults.push(`photo dots cover "${node.textContent.trim().slice(0, 30)}"`);
             break;
           }

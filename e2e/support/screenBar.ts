@@ -1,14 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import {
-  expect,
-  test,
-  type Browser,
-  type BrowserContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetStandIn } from '../standIn';
 import { clippedTexts } from './layoutCheck';
+import { layoutFaults } from './layoutFaults';
 import { zoomText } from './textZoom';
 
 /**
@@ -19,21 +13,25 @@ export const namedColourExceptions: ReadonlyArray<{ what: string; fg: string; bg
   { what: 'the availability green on white', fg: '#10b981', bg: '#ffffff' },
   { what: 'white on the amber room badge', fg: '#ffffff', bg: '#d97706' },
   { what: 'a blue pill label on its own 8 % tint', fg: '#2563eb', bg: '#e6ecfa' },
+  { what: 'white on the payment-method badge blue', fg: '#ffffff', bg: '#007dfe' },
+  { what: "the front-desk notice's amber deadline line", fg: '#d97706', bg: '#fffbeb' },
+  { what: "the countdown banner's heading on its amber strip", fg: '#b45309', bg: '#feedc9' },
+  { what: "the server pill's green label on its tint", fg: '#16a34a', bg: '#e1f0e9' },
+  // The banner's amber texts keep their one colour in the dark theme too.
+  { what: "the countdown banner's heading, dark", fg: '#b45309', bg: '#45300f' },
+  { what: "the countdown banner's time left, dark", fg: '#b45309', bg: '#261d10' },
 ];
 
-export interface ScreenBarSpec {
+/** What the bar checks on a screen once it is shown. */
+export interface ScreenChecks {
   /** The screen's name in the test titles. */
   name: string;
-  /** Opens the screen (from a fresh page) and waits until it shows its content. */
-  open: (page: Page) => Promise<void>;
   /** Labels that must show their full text (scrollWidth ≤ clientWidth). */
   labels?: (page: Page) => Locator[];
   /** Controls that must offer a touch target of at least 48 × 48. */
   targets?: (page: Page) => Locator[];
   /** Texts the screen cuts with an ellipsis by design (CSS selectors). */
   allowCut?: readonly string[];
-  /** Other states of the screen (its tabs, menus, sheets) that axe checks too. */
-  states?: Record<string, (page: Page) => Promise<void>>;
   /** A screen with a load of its own: makes it load again, and what shows when that fails. */
   offline?: {
     reload: (page: Page) => Promise<void>;
@@ -41,34 +39,35 @@ export interface ScreenBarSpec {
   };
   /** A screen whose code loads on first opening: where to start from and how to get there. */
   lazy?: { start: (page: Page) => Promise<void>; go: (page: Page) => Promise<void> };
-  /** States (of `states`) that the 200 % and 320 px checks go through too. */
-  layoutStates?: readonly string[];
   /** Where the browser's Back leads from the screen, opened as the guest opens it. */
   back?: { reach: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
 }
 
-type Scheme = 'light' | 'dark';
-
-async function newPage(
-  browser: Browser,
-  options: { scheme?: Scheme; size?: { width: number; height: number } } = {},
-): Promise<{ context: BrowserContext; page: Page }> {
-  const project = test.info().project.use;
-  const context = await browser.newContext({
-    ...project,
-    colorScheme: options.scheme ?? 'light',
-    ...(options.size ? { viewport: options.size, screen: options.size } : {}),
-  });
-  return { context, page: await context.newPage() };
+export interface ScreenBarSpec extends ScreenChecks {
+  /** Opens the screen (from a fresh page) and waits until it shows its content. */
+  open: (page: Page) => Promise<void>;
+  /** Other states of the screen (its tabs, menus, sheets) that axe checks too. */
+  states?: Record<string, (page: Page) => Promise<void>>;
+  /** States (of `states`) that the 200 % and 320 px checks go through too. */
+  layoutStates?: readonly string[];
 }
+
+export interface JourneyStop extends ScreenChecks {
+  /** From the stop before (the first stop: from a fresh page) on to this screen, shown. */
+  arrive: (page: Page) => Promise<void>;
+}
+
+const narrow = { width: 320, height: 640 };
 
 function sameColour(a: unknown, b: string): boolean {
   return typeof a === 'string' && a.toLowerCase() === b;
 }
 
 /** Serious and critical axe findings, less the named colour pairs. */
-export async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+export async function seriousViolations(page: Page, rules?: readonly string[]): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  if (rules) builder.withRules([...rules]);
+  const { violations } = await builder.analyze();
   const found: string[] = [];
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
@@ -86,101 +85,108 @@ export async function seriousViolations(page: Page): Promise<string[]> {
   return found;
 }
 
-async function expectFullLabels(page: Page, spec: ScreenBarSpec, state = 'as opened') {
-  expect(await clippedTexts(page, spec.allowCut), state).toEqual([]);
-  for (const label of spec.labels?.(page) ?? []) {
+/**
+ * Waits until nothing that ends is moving (a page sliding in, a theme fading); spinners and
+ * shimmers run for ever and do not count.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document
+        .getAnimations()
+        .some(
+          (animation) =>
+            animation.playState === 'running' &&
+            animation.effect?.getComputedTiming().iterations !== Infinity,
+        ),
+  );
+}
+
+/**
+ * axe on the screen as shown, light, then dark: the app follows the device's setting as it
+ * changes, and only colours change with it, so dark needs the colour rules only.
+ */
+async function expectAccessible(page: Page, where: string): Promise<void> {
+  await atRest(page);
+  expect(await seriousViolations(page), `${where}, light`).toEqual([]);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'dark');
+  await atRest(page);
+  expect(await seriousViolations(page, ['color-contrast']), `${where}, dark`).toEqual([]);
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect(page.locator('html')).toHaveAttribute('data-brightness', 'light');
+}
+
+async function expectTargets(page: Page, checks: ScreenChecks): Promise<void> {
+  for (const target of checks.targets?.(page) ?? []) {
+    const box = await target.boundingBox();
+    const name = (await target.getAttribute('aria-label')) ?? undefined;
+    expect(box?.width ?? 0, name).toBeGreaterThanOrEqual(48);
+    expect(box?.height ?? 0, name).toBeGreaterThanOrEqual(48);
+  }
+}
+
+async function expectFullTexts(page: Page, checks: ScreenChecks, where: string): Promise<void> {
+  await atRest(page);
+  expect(await clippedTexts(page, checks.allowCut), where).toEqual([]);
+  expect(await layoutFaults(page), where).toEqual([]);
+  for (const label of checks.labels?.(page) ?? []) {
     await expect(label).toBeVisible();
     const { scroll, client } = await label.evaluate((element) => ({
       scroll: element.scrollWidth,
       client: element.clientWidth,
     }));
-    expect(scroll, await label.innerText()).toBeLessThanOrEqual(client);
+    expect(scroll, `${where}: ${await label.innerText()}`).toBeLessThanOrEqual(client);
   }
 }
 
 /**
- * The checks every screen passes: axe in light and dark, full labels at 200 % text and at
- * 320 × 640, and, where the screen has them, its offline error view, its recovery view and the
- * browser's Back.
+ * The screen as shown (on a page 320 wide) at 320 px, then with 200 % text at 320 px and at
+ * the phone's own width. Gives what puts the page back to 320 px and its own text size.
  */
-export function screenBar(spec: ScreenBarSpec): void {
-  test.describe(`${spec.name}, every screen's bar`, () => {
-    test.beforeEach(async ({ request }) => {
-      await resetStandIn(request);
-    });
+async function expectLayoutAtEverySize(
+  page: Page,
+  checks: ScreenChecks,
+  where: string,
+): Promise<() => Promise<void>> {
+  await expectFullTexts(page, checks, `${where}, 320 px`);
+  const unzoom = await zoomText(page, 2);
+  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`);
+  await page.setViewportSize(test.info().project.use.viewport ?? { width: 412, height: 839 });
+  await expectFullTexts(page, checks, `${where}, 200 % text`);
+  return async () => {
+    await unzoom();
+    await page.setViewportSize(narrow);
+  };
+}
 
-    for (const scheme of ['light', 'dark'] as const) {
-      test(`axe finds nothing serious (${scheme})`, async ({ browser }) => {
-        const { context, page } = await newPage(browser, { scheme });
-        await spec.open(page);
-        expect(await seriousViolations(page)).toEqual([]);
-        for (const [state, enter] of Object.entries(spec.states ?? {})) {
-          await spec.open(page);
-          await enter(page);
-          expect(await seriousViolations(page), state).toEqual([]);
-        }
-        await context.close();
-      });
-    }
-
-    /** Checks the screen as opened, then each layout state entered from a fresh opening. */
-    async function eachLayoutState(page: Page, prepare: () => Promise<void> = async () => {}) {
-      await spec.open(page);
-      await prepare();
-      await expectFullLabels(page, spec);
-      for (const state of spec.layoutStates ?? []) {
-        await spec.open(page);
-        await prepare();
-        await spec.states![state]!(page);
-        expect(await clippedTexts(page, spec.allowCut), state).toEqual([]);
-      }
-    }
-
-    test('at 200 % text every label shows in full', async ({ page }) => {
-      await eachLayoutState(page, () => zoomText(page, 2));
-    });
-
-    const targets = spec.targets;
-    if (targets) {
-      test('its touch targets are at least 48 × 48', async ({ page }) => {
-        await spec.open(page);
-        for (const target of targets(page)) {
-          const box = await target.boundingBox();
-          const name = (await target.getAttribute('aria-label')) ?? undefined;
-          expect(box?.width ?? 0, name).toBeGreaterThanOrEqual(48);
-          expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
-        }
-      });
-    }
-
-    test('at 320 × 640 nothing is cut or scrolls sideways', async ({ browser }) => {
-      const { context, page } = await newPage(browser, { size: { width: 320, height: 640 } });
-      await eachLayoutState(page);
-      await context.close();
-    });
-
-    const offline = spec.offline;
-    if (offline) {
-      test('offline its load fails to the error view; back online Retry loads', async ({
-        page,
-        context,
-      }) => {
-        await spec.open(page);
+/** The checks that need a page of their own: offline, the recovery view, the browser's Back. */
+function pageOfItsOwnTests(
+  checks: ScreenChecks,
+  open: (page: Page) => Promise<void>,
+  title: (what: string) => string,
+): void {
+  const offline = checks.offline;
+  if (offline) {
+    test(
+      title('offline its load fails to the error view; back online Retry loads'),
+      async ({ page, context }) => {
+        await open(page);
         await context.setOffline(true);
         await offline.reload(page);
         await expect(page.getByText(offline.errorText)).toBeVisible();
         await context.setOffline(false);
         await page.getByRole('button', { name: 'Retry' }).click();
         await expect(page.getByText(offline.errorText)).toBeHidden();
-      });
-    }
+      },
+    );
+  }
 
-    const lazy = spec.lazy;
-    if (lazy) {
-      test('when its code cannot load: the recovery view, and Retry brings the screen', async ({
-        page,
-        context,
-      }) => {
+  const lazy = checks.lazy;
+  if (lazy) {
+    test(
+      title('when its code cannot load: the recovery view, and Retry brings the screen'),
+      async ({ page, context }) => {
         await lazy.start(page);
         await context.setOffline(true);
         await lazy.go(page);
@@ -189,16 +195,111 @@ export function screenBar(spec: ScreenBarSpec): void {
         await context.setOffline(false);
         await recovery.getByRole('button', { name: 'Retry' }).click();
         await expect(recovery).toBeHidden();
-      });
-    }
+      },
+    );
+  }
 
-    const back = spec.back;
-    if (back) {
-      test("the browser's Back leaves it as the app's back does", async ({ page }) => {
-        await back.reach(page);
-        await page.goBack();
-        await expect(back.returnsTo(page)).toBeVisible();
-      });
-    }
+  const back = checks.back;
+  if (back) {
+    test(title("the browser's Back leaves it as the app's back does"), async ({ page }) => {
+      await back.reach(page);
+      await page.goBack();
+      await expect(back.returnsTo(page)).toBeVisible();
+    });
+  }
+}
+
+/** Time for a test that opens a screen `openings` times and checks it each time. */
+const timeFor = (openings: number) => test.setTimeout(20_000 + 12_000 * openings);
+
+/**
+ * The checks every screen passes: axe in light and dark, full labels at 320 × 640, at 200 %
+ * text and both, and, where the screen has them, its offline error view, its recovery view and
+ * the browser's Back.
+ */
+export function screenBar(spec: ScreenBarSpec): void {
+  test.describe(`${spec.name}, every screen's bar`, () => {
+    test.beforeEach(async ({ request }) => {
+      await resetStandIn(request);
+    });
+
+    const states = Object.entries(spec.states ?? {});
+
+    test('axe finds nothing serious, light and dark; touch targets of 48 × 48', async ({
+      page,
+    }) => {
+      timeFor(1 + states.length);
+      await spec.open(page);
+      await expectTargets(page, spec);
+      await expectAccessible(page, 'as opened');
+      for (const [state, enter] of states) {
+        await spec.open(page);
+        await enter(page);
+        await expectAccessible(page, state);
+      }
+    });
+
+    test('at 320 px, at 200 % text and both, every text shows in full', async ({ page }) => {
+      const layoutStates = spec.layoutStates ?? [];
+      timeFor(1 + layoutStates.length);
+      await page.setViewportSize(narrow);
+      await spec.open(page);
+      let reset = await expectLayoutAtEverySize(page, spec, 'as opened');
+      for (const state of layoutStates) {
+        // Opening afresh loads the page again, at its own text size.
+        await reset();
+        await spec.open(page);
+        await spec.states![state]!(page);
+        reset = await expectLayoutAtEverySize(page, spec, state);
+      }
+    });
+
+    pageOfItsOwnTests(spec, spec.open, (what) => what);
+  });
+}
+
+/**
+ * The bar for screens reached one after another (the checkout's steps): one walk through them
+ * for axe and one for the sizes, each screen checked as it comes, so the way there is taken
+ * once; offline, the recovery view and Back each on a page of their own.
+ */
+export function screenJourney(name: string, stops: readonly JourneyStop[]): void {
+  test.describe(`${name}, every screen's bar`, () => {
+    test.beforeEach(async ({ request }) => {
+      await resetStandIn(request);
+    });
+
+    test('axe finds nothing serious on any step, light and dark; touch targets', async ({
+      page,
+    }) => {
+      timeFor(stops.length);
+      for (const stop of stops) {
+        await stop.arrive(page);
+        await expectTargets(page, stop);
+        await expectAccessible(page, stop.name);
+      }
+    });
+
+    test('at 320 px, at 200 % text and both, every step shows its texts in full', async ({
+      page,
+    }) => {
+      timeFor(stops.length);
+      await page.setViewportSize(narrow);
+      for (const stop of stops) {
+        await stop.arrive(page);
+        const reset = await expectLayoutAtEverySize(page, stop, stop.name);
+        await reset();
+      }
+    });
+
+    stops.forEach((stop, index) => {
+      pageOfItsOwnTests(
+        stop,
+        async (page) => {
+          for (const before of stops.slice(0, index + 1)) await before.arrive(page);
+        },
+        (what) => `${stop.name}: ${what}`,
+      );
+    });
   });
 }

@@ -1,12 +1,25 @@
 import type { Page } from '@playwright/test';
 
+const settle = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
 /**
  * Doubles every font size the way an Android WebView's text zoom does: absolute sizes are
  * scaled, sizes relative to the parent (em, %) follow the scaled parent. Style sheets that
  * arrive later (a screen's code loading, a component's shadow styles) are scaled as they come.
+ * Gives what sets the text back to its own size (a reload does too).
  */
-export async function zoomText(page: Page, factor = 2): Promise<void> {
+export async function zoomText(page: Page, factor = 2): Promise<() => Promise<void>> {
   await page.evaluate((zoom) => {
+    // What was scaled, to be set back: the declaration, the property, its own value.
+    const undo: Array<{ style: CSSStyleDeclaration; name: string; was: string; now: string }> = [];
+    const set = (style: CSSStyleDeclaration, name: string, value: string, priority: string) => {
+      const was = style.getPropertyValue(name);
+      style.setProperty(name, value, priority);
+      undo.push({ style, name, was, now: style.getPropertyValue(name) });
+    };
     const done = new WeakSet<CSSStyleSheet>();
     const absolute = /(px|pt|pc|cm|mm|in|q|vw|vh|vmin|vmax|svh|dvh|lvh|cqi|cqw)\b/i;
     const keywords: Record<string, number> = {
@@ -31,13 +44,13 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
     const scaleStyle = (style: CSSStyleDeclaration) => {
       const size = style.getPropertyValue('font-size');
       const next = size ? scaled(size) : null;
-      if (next) style.setProperty('font-size', next, style.getPropertyPriority('font-size'));
+      if (next) set(style, 'font-size', next, style.getPropertyPriority('font-size'));
       // Custom properties that carry a font size (Ionic's and ours) are scaled where set.
       for (let i = 0; i < style.length; i += 1) {
         const name = style.item(i);
         if (!carriesFontSize(name)) continue;
         const value = scaled(style.getPropertyValue(name));
-        if (value) style.setProperty(name, value, style.getPropertyPriority(name));
+        if (value) set(style, name, value, style.getPropertyPriority(name));
       }
     };
     const scaleRules = (rules: CSSRuleList) => {
@@ -71,7 +84,7 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
         if (mine.get(name) === value) continue;
         const next = scaled(value);
         if (next === null) continue;
-        style.setProperty(name, next);
+        set(style, name, next, style.getPropertyPriority(name));
         mine.set(name, style.getPropertyValue(name));
       }
       written.set(element, mine);
@@ -95,15 +108,30 @@ export async function zoomText(page: Page, factor = 2): Promise<void> {
     document.head.prepend(base);
     done.add(base.sheet!);
     pass();
-    new MutationObserver(pass).observe(document, {
+    const observer = new MutationObserver(pass);
+    observer.observe(document, {
       childList: true,
       subtree: true,
       attributes: true,
       attributeFilter: ['style'],
     });
+    (window as unknown as { __unzoomText?: () => void }).__unzoomText = () => {
+      observer.disconnect();
+      base.remove();
+      // Newest first; a value the page has written since is the page's, and stays.
+      for (const { style, name, was, now } of undo.reverse()) {
+        if (style.getPropertyValue(name) === now) {
+          style.setProperty(name, was, style.getPropertyPriority(name));
+        }
+      }
+    };
   }, factor);
   // The page lays itself out again (shrink-to-fit labels measure on the next frame).
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  await settle(page);
+  return async () => {
+    await page.evaluate(() =>
+      (window as unknown as { __unzoomText?: () => void }).__unzoomText?.(),
+    );
+    await settle(page);
+  };
 }
