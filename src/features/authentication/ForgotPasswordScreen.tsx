@@ -252,7 +252,7 @@ export function ForgotPasswordScreen({ identifier: initial }: ForgotPasswordScre
             label="Username or Email Address"
             placeholder="e.g. juan_dc or juan@example.com"
             icon={searchOutline}
-            autoComplete="username email"
+            autoComplete="username"
             autoCapitalize="none"
             value={identifier}
             onChange={setIdentifier}

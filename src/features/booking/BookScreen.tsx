@@ -116,7 +116,7 @@ function StickyCheckoutBar({
     <IonFooter className={styles.sticky} {...toastClearance}>
       <div className={styles.stickyInner}>
         <div className={styles.totalBlock}>
-          <span className={styles.totalLabel}>Estimated total</span>
+          <FitText className={styles.totalLabel}>Estimated total</FitText>
           <FitText className={styles.totalValue} data-testid="sticky-total">
             {formatPeso(grandTotal, '#,##0.##')}
           </FitText>

@@ -692,7 +692,9 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>Book Catering Package</IonTitle>
+          <IonTitle>
+            <span className="app-title-text">Book Catering Package</span>
+          </IonTitle>
         </IonToolbar>
         {showsSteps && <ProgressHeader step={state.step} />}
       </IonHeader>

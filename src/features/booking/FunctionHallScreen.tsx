@@ -92,6 +92,8 @@ import { useTimePicker } from './TimePicker';
 import blocks from './BookingBlocks.module.css';
 import styles from './FunctionHallScreen.module.css';
 
+const notesLabel = 'Special Notes / Stage Themes / Custom Layout';
+
 /** The icon of an event type, by the first word of the list found in it. */
 export function eventIcon(eventType: string): string {
   const text = eventType.toLowerCase();
@@ -297,7 +299,9 @@ export function FunctionHallScreen() {
               <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{name}</IonTitle>
+          <IonTitle>
+            <span className="app-title-text">{name}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               title="Clear Hall Selection"
@@ -578,11 +582,14 @@ export function FunctionHallScreen() {
                 Fixed flat fee added once to total hall rental (no hourly multiplier)
               </p>
             </div>
+            {/* A label of its own, above the field: a floating one is cut to one line. */}
+            <p className={styles.notesLabel} aria-hidden="true">
+              {notesLabel}
+            </p>
             <IonTextarea
               className={styles.notes}
               fill="outline"
-              labelPlacement="floating"
-              label="Special Notes / Stage Themes / Custom Layout"
+              aria-label={notesLabel}
               placeholder="e.g. Backdrop color scheme, registration table placement, audio cue requirements..."
               rows={3}
               value={ruled.notes}

@@ -3,6 +3,7 @@ import { Icon } from '../../core/theme/IonicElements';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
+import { FitText } from '../../shared/widgets/FitText';
 import { onboardingPages, type OnboardingData } from './onboardingPages';
 import styles from './OnboardingScreen.module.css';
 
@@ -56,7 +57,7 @@ function OnboardingPage({
         {page.stepLabel}
       </span>
       <h2 className={styles.title} style={{ color: page.color }}>
-        {page.title}
+        <FitText>{page.title}</FitText>
       </h2>
       <p className={styles.headline}>{page.headline}</p>
       <p className={styles.description}>{page.description}</p>

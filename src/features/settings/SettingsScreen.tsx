@@ -34,7 +34,7 @@ function Group({ heading, children }: { heading: string; children: ReactNode }) 
   const id = `settings-${heading.replace(/\W+/g, '-').toLowerCase()}`;
   return (
     <section aria-labelledby={id} className={styles.group}>
-      <h2 id={id} className={styles.groupHeading} data-fixed-colour="">
+      <h2 id={id} className={styles.groupHeading}>
         {heading}
       </h2>
       <div className={`app-card ${styles.groupCard}`}>{children}</div>

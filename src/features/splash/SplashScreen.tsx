@@ -3,6 +3,7 @@ import { Icon } from '../../core/theme/IonicElements';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
+import { FitText } from '../../shared/widgets/FitText';
 import styles from './SplashScreen.module.css';
 
 export const splashDuration = 2400;
@@ -33,7 +34,9 @@ export function SplashScreen() {
             }}
           />
         </div>
-        <h1 className={`${styles.name} ${styles.rise}`}>Tovanell</h1>
+        <h1 className={`${styles.name} ${styles.rise}`}>
+          <FitText>Tovanell</FitText>
+        </h1>
         <div className={`${styles.innRow} ${styles.rise}`} style={{ animationDelay: '200ms' }}>
           <span className={styles.amberLine} />
           <span className={styles.inn}>VARENDO&apos;S INN</span>

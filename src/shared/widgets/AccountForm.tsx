@@ -45,7 +45,7 @@ export function AccountPage({ title, onBack, end, refresher, children }: Account
           )}
           {title !== '' && (
             <IonTitle role="heading" aria-level={1}>
-              {title}
+              <span className="app-title-text">{title}</span>
             </IonTitle>
           )}
           {end && <IonButtons slot="end">{end}</IonButtons>}

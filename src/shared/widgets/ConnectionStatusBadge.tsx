@@ -99,7 +99,7 @@ export function ConnectionStatusBadge() {
           aria-hidden="true"
         />
       )}
-      <span className={styles.label} role="status" aria-live="polite" data-fixed-colour="">
+      <span className={styles.label} role="status" aria-live="polite">
         {look.label}
       </span>
     </button>
