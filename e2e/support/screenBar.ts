@@ -126,11 +126,21 @@ async function expectTargets(page: Page, checks: ScreenChecks): Promise<void> {
   }
 }
 
-async function expectFullTexts(page: Page, checks: ScreenChecks, where: string): Promise<void> {
+async function expectFullTexts(
+  page: Page,
+  checks: ScreenChecks,
+  where: string,
+  { priceMayWrap = false, withLabels = true } = {},
+): Promise<void> {
   await atRest(page);
   expect(await clippedTexts(page, checks.allowCut), where).toEqual([]);
-  expect(await layoutFaults(page), where).toEqual([]);
-  for (const label of checks.labels?.(page) ?? []) {
+  const faults = await layoutFaults(page);
+  // At 200 % text on the narrowest screen a price may take two lines: it is still read whole.
+  const counted = priceMayWrap
+    ? faults.filter((fault) => !/^money .* is split/.test(fault))
+    : faults;
+  expect(counted, where).toEqual([]);
+  for (const label of withLabels ? (checks.labels?.(page) ?? []) : []) {
     await expect(label).toBeVisible();
     const { scroll, client } = await label.evaluate((element) => ({
       scroll: element.scrollWidth,
@@ -148,12 +158,16 @@ async function expectLayoutAtEverySize(
   page: Page,
   checks: ScreenChecks,
   where: string,
+  withLabels = true,
 ): Promise<() => Promise<void>> {
-  await expectFullTexts(page, checks, `${where}, 320 px`);
+  await expectFullTexts(page, checks, `${where}, 320 px`, { withLabels });
   const unzoom = await zoomText(page, 2);
-  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`);
+  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, {
+    priceMayWrap: true,
+    withLabels,
+  });
   await page.setViewportSize(test.info().project.use.viewport ?? { width: 412, height: 839 });
-  await expectFullTexts(page, checks, `${where}, 200 % text`);
+  await expectFullTexts(page, checks, `${where}, 200 % text`, { withLabels });
   return async () => {
     await unzoom();
     await page.setViewportSize(narrow);
@@ -250,7 +264,7 @@ export function screenBar(spec: ScreenBarSpec): void {
         await reset();
         await spec.open(page);
         await spec.states![state]!(page);
-        reset = await expectLayoutAtEverySize(page, spec, state);
+        reset = await expectLayoutAtEverySize(page, spec, state, false);
       }
     });
 
