@@ -61,6 +61,7 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     };
     /** A box whose content is wider only by decoration hidden from assistive technology. */
     const onlyDecorationCut = (box: Element) => {
+      if (box.closest('[aria-hidden="true"]')) return true;
       const edge = box.getBoundingClientRect();
       let decoration = false;
       for (const inside of Array.from(box.querySelectorAll('*'))) {
