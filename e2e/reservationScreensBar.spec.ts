@@ -136,7 +136,7 @@ for (const spec of screens) {
     };
 
     test('at 200 % text every text shows in full', async ({ page }) => {
-      await eachState(page, () => zoomText(page, 2));
+      await eachState(page, () => zoomText(page, 2).then(() => undefined));
     });
 
     test('at 320 × 640 nothing is cut or scrolls sideways', async ({ page }) => {
