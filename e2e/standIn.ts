@@ -107,3 +107,27 @@ export async function bookingCounts(
   if (!answer.ok()) throw new Error(`stand-in booking count failed: ${answer.status()}`);
   return (await answer.json()) as { requests: number; bookings: number };
 }
+
+/** How many balance-payment creates carried the request key, and how many checkouts they made. */
+export async function balancePaymentCounts(
+  request: APIRequestContext,
+  requestKey: string,
+): Promise<{ requests: number; checkouts: number }> {
+  const answer = await request.get(
+    `/__control/balance_payments?request_key=${encodeURIComponent(requestKey)}`,
+  );
+  if (!answer.ok()) throw new Error(`stand-in balance count failed: ${answer.status()}`);
+  return (await answer.json()) as { requests: number; checkouts: number };
+}
+
+/** Puts the reservation's open balance checkout into "creating" or "review". */
+export async function setBalanceSession(
+  request: APIRequestContext,
+  reservationId: number,
+  state: 'creating' | 'review',
+): Promise<void> {
+  const answer = await request.post('/__control/balance_session', {
+    data: { reservation_id: reservationId, state },
+  });
+  if (!answer.ok()) throw new Error(`stand-in balance session change failed: ${answer.status()}`);
+}

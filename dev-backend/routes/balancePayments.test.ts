@@ -195,3 +195,54 @@ describe('balance payments', () => {
     expect(s.store.checkouts).toHaveLength(0);
   });
 });
+
+describe('balance payments seen through the control API', () => {
+  const counts = async (s: TestStandIn, key: string) =>
+    (await s.call('GET', `/__control/balance_payments?request_key=${key}`)).json();
+
+  it('counts every create of a request key, a failed one too, and the checkouts made', async () => {
+    const s = testStandIn();
+    const fault = await s.call('POST', '/__control/fail', {
+      body: { endpoint: 'balance_payments.php', action: 'create', status: 502 },
+    });
+    expect(fault.statusCode).toBe(200);
+    const first = await send(s, 'create', { amount_centavos: 100000, request_key: TOKEN_A });
+    expect(first.statusCode).toBe(502);
+    expect(await counts(s, TOKEN_A)).toMatchObject({ requests: 1, checkouts: 0 });
+    await ok(s, 'create', { amount_centavos: 100000, request_key: TOKEN_A });
+    await ok(s, 'create', { amount_centavos: 100000, request_key: TOKEN_A });
+    expect(await counts(s, TOKEN_A)).toMatchObject({ requests: 3, checkouts: 1 });
+    expect(await counts(s, TOKEN_B)).toMatchObject({ requests: 0, checkouts: 0 });
+    await s.call('POST', '/__control/reset');
+    expect(await counts(s, TOKEN_A)).toMatchObject({ requests: 0, checkouts: 0 });
+  });
+
+  it.each(['creating', 'review'])(
+    'a session in %s holds off another payment and cannot be closed',
+    async (state) => {
+      const s = testStandIn();
+      await ok(s, 'create', { amount_centavos: 100000, request_key: TOKEN_A });
+      const changed = await s.call('POST', '/__control/balance_session', {
+        body: { reservation_id: DOWN_PAID, state },
+      });
+      expect(changed.statusCode).toBe(200);
+      expect(await ok(s, 'status')).toMatchObject({
+        session: { state, checkout_url: null },
+        can_pay: false,
+      });
+      expect((await ok(s, 'cancel')).message).toBe('No checkout was open.');
+      const again = await send(s, 'quote', { amount_centavos: 50000 });
+      expect(again.statusCode).toBe(409);
+      expect(again.json().error_code).toBe('payment_unavailable');
+    },
+  );
+
+  it.each([
+    [{ reservation_id: DOWN_PAID, state: 'paid' }, 422],
+    [{ state: 'review' }, 422],
+    [{ reservation_id: DOWN_PAID, state: 'review' }, 404],
+  ])('refuses a session change %j', async (body, status) => {
+    const s = testStandIn();
+    expect((await s.call('POST', '/__control/balance_session', { body })).statusCode).toBe(status);
+  });
+});

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { apiError, type JsonObject } from '../lib/answers';
 import { registerActions } from '../lib/http';
-import { integerOf, textOf } from '../lib/input';
+import { normaliseEndpoint } from '../lib/faults';
+import { asRecord, integerOf, textOf } from '../lib/input';
 import { formatPesos, toPesos } from '../lib/money';
 import { checkoutUrl, type StandInContext } from '../context';
 import {
@@ -79,6 +80,17 @@ export async function registerBalancePayments(
     };
   };
 
+  // Every create that carries a request key is counted as it arrives, before a fault the
+  // control API queued can fail it, so a test can tell a retry from a second attempt.
+  app.addHook('preValidation', async (request) => {
+    if (normaliseEndpoint(request.url) !== 'balance_payments.php') return;
+    const body = asRecord(request.body);
+    const key = textOf(body, 'request_key');
+    if (body.action === 'create' && key !== undefined && key !== '') {
+      store.countBalance(key, 'requests');
+    }
+  });
+
   registerActions(
     app,
     '/balance_payments.php',
@@ -146,6 +158,7 @@ export async function registerBalancePayments(
               'price_changed',
             );
           }
+          store.countBalance(key, 'checkouts');
           openCheckout(store, {
             kind: 'balance',
             key,

@@ -209,6 +209,32 @@ export async function registerControl(app: FastifyInstance, ctx: StandInContext)
     return { status: 'success', ...store.bookingCountsFor(token) };
   });
 
+  // How many balance-payment creates carried the request key, and how many checkouts they made.
+  app.get('/balance_payments', async (request) => {
+    const key = textOf(asRecord(request.query), 'request_key') ?? '';
+    if (key === '') throw invalidInput({ request_key: 'Name the request key.' });
+    return { status: 'success', ...store.balanceCountsFor(key) };
+  });
+
+  // The reservation's open balance checkout goes to "creating" (its set-up with the gateway
+  // unconfirmed) or "review" (a payment arrived that staff must check).
+  app.post('/balance_session', async (request) => {
+    const body = asRecord(request.body);
+    const id = integerOf(body, 'reservation_id');
+    const state = textOf(body, 'state');
+    const errors: Record<string, string> = {};
+    if (id === undefined) errors.reservation_id = 'Name the reservation by id.';
+    if (state !== 'creating' && state !== 'review') errors.state = 'state is creating or review.';
+    if (Object.keys(errors).length > 0) throw invalidInput(errors);
+    store.sweep();
+    const checkout = store.checkouts
+      .filter((c) => c.kind === 'balance' && c.reservationId === id && c.status === 'open')
+      .at(-1);
+    if (!checkout) throw apiError(404, 'No open balance checkout to change.', 'not_found');
+    checkout.status = state as 'creating' | 'review';
+    return { status: 'success', checkout_id: checkout.id, state };
+  });
+
   app.get('/otp', async (request) => {
     const email = textOf(asRecord(request.query), 'email') ?? '';
     const otp = store.latestOtp(email);

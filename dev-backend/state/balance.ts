@@ -49,9 +49,13 @@ export function balanceBlock(store: Store, r: ReservationRecord): string | null 
     return 'The front-desk hold of this reservation has ended. Contact the front desk.';
   }
   if (!balanceMethod(store)) return 'Online payment is not available right now.';
-  // An open booking checkout would be paid on top of this one.
-  if (store.checkouts.some((c) => c.reservationId === r.id && c.status === 'open')) {
+  // An open checkout would be paid on top of this one.
+  const own = store.checkouts.filter((c) => c.reservationId === r.id);
+  if (own.some((c) => c.status === 'open')) {
     return 'A checkout is already open for this reservation. Continue it or close it first.';
+  }
+  if (own.some((c) => c.status === 'creating' || c.status === 'review')) {
+    return 'A payment of this reservation is being checked. Contact the front desk.';
   }
   return null;
 }

@@ -84,7 +84,12 @@ export interface ReservationRecord {
   holdUntil: string | null;
 }
 
-export type CheckoutStatus = 'open' | 'paid' | 'failed' | 'cancelled' | 'expired';
+/**
+ * A balance checkout may also be "creating" (its set-up with the gateway not confirmed) or
+ * "review" (a payment arrived that staff must check); both hold off another payment.
+ */
+export type CheckoutStatus =
+  'open' | 'paid' | 'failed' | 'cancelled' | 'expired' | 'creating' | 'review';
 
 /** A checkout pays for a new booking, or toward the balance of an existing one. */
 export type CheckoutKind = 'booking' | 'balance';

@@ -74,6 +74,8 @@ export class Store {
   seed!: SeedName;
   /** Booking requests and bookings made, by the digest of their checkout token. */
   private bookingCounts = new Map<string, { requests: number; bookings: number }>();
+  /** Balance-payment creates and the checkouts they made, by the digest of their request key. */
+  private balanceCounts = new Map<string, { requests: number; checkouts: number }>();
 
   constructor(
     /** The normal seed, which the other seeds are built from. */
@@ -132,6 +134,7 @@ export class Store {
     this.otps = [];
     this.checkouts = [];
     this.bookingCounts.clear();
+    this.balanceCounts.clear();
     this.catalog = structuredClone(this.fixtures.catalog);
     this.packageBlocks.clear();
     for (const hall of halls(this.catalog)) {
@@ -358,6 +361,18 @@ export class Store {
 
   bookingCountsFor(token: string): { requests: number; bookings: number } {
     return { ...(this.bookingCounts.get(sha256(token)) ?? { requests: 0, bookings: 0 }) };
+  }
+
+  /** Counts a balance-payment create that carried the request key, or a checkout it made. */
+  countBalance(key: string, what: 'requests' | 'checkouts'): void {
+    const digest = sha256(key);
+    const counts = this.balanceCounts.get(digest) ?? { requests: 0, checkouts: 0 };
+    counts[what] += 1;
+    this.balanceCounts.set(digest, counts);
+  }
+
+  balanceCountsFor(key: string): { requests: number; checkouts: number } {
+    return { ...(this.balanceCounts.get(sha256(key)) ?? { requests: 0, checkouts: 0 }) };
   }
 
   checkoutById(id: string): CheckoutRecord | undefined {
