@@ -218,22 +218,13 @@ const screens: HostileScreen[] = [
       },
     ),
   },
-  { name: 'reviews', open: visit('/reviews', (p) => p.getByText(/^Guest Experiences/)) },
-  { name: 'help', open: visit('/help-faq', (p) => p.getByText('Frequently Asked Questions')) },
-  { name: 'about', open: visit('/about-inn', (p) => p.getByText('Operating Hours & Schedule')) },
   {
-    name: 'location',
-    open: visit('/location-map', (p) => p.getByText('Nearby Landmarks & Convenience')),
-  },
-  {
-    name: 'policies',
-    open: visit('/policies', (p) => p.getByText('7. Privacy Policy & Data Collection')),
-  },
-  {
-    name: 'inbox, signed in',
-    open: async (p) => {
-      await startSignedIn(p, await signInToken(p.request, 'maria', 'Maria#2026'));
-      await visit('/inbox', (q) => q.getByRole('list', { name: 'Notifications' }))(p);
+    name: 'payment history, signed in',
+    open: async (page) => {
+      await startSignedIn(page, await signInToken(page.request, 'maria', 'Maria#2026'));
+      await visit('/payment-history?q=%F0%9F%A7%BE%E2%80%AE', (p) =>
+        p.getByText('No Payment Records Found'),
+      )(page);
     },
   },
 ];

@@ -1,0 +1,122 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { apiServiceProvider } from '../../core/services/ApiService';
+import { userSessionProvider } from '../../shared/providers/userSessionProvider';
+import { buttonNamed, mariaUser } from '../../test/accountScreenFixtures';
+import { reservationJson } from '../../test/recordFixtures';
+import { renderRoute } from '../../test/renderRoute';
+import { mockedApi, sentRequests } from '../../test/serviceFixtures';
+
+type Json = Record<string, unknown>;
+
+const booking = (n: number, extra: Json = {}): Json =>
+  reservationJson({
+    id: String(n),
+    reference_number: `TVL-2026-${String(n).padStart(4, '0')}`,
+    payment_method: n % 2 === 0 ? 'GCash' : 'Maya',
+    ...extra,
+  });
+
+/** Pages of the guest's reservations: each a list, every one but the last with more after it. */
+async function openLedger(pages: Json[][], location = '/payment-history') {
+  const backend = mockedApi();
+  apiServiceProvider.resetForTests(backend.api);
+  backend.mock.onGet('reservations.php').reply((config) => {
+    const page = Number((config.params as Json).page);
+    const list = pages[page - 1] ?? [];
+    return [200, { status: 'success', reservations: list, has_more: page < pages.length }];
+  });
+  await act(() => userSessionProvider.notifier.establishSession('token-1', mariaUser));
+  const view = renderRoute(location, { api: backend });
+  await screen.findByRole('region', { name: 'Billing summary' });
+  const pagesAsked = () =>
+    sentRequests(backend.mock)
+      .filter((r) => r.params?.action === 'my_reservations')
+      .map((r) => r.params?.page);
+  return { ...view, pagesAsked };
+}
+
+const cards = () => screen.queryAllByRole('article').map((a) => a.getAttribute('aria-label'));
+
+describe('PaymentHistoryScreen', () => {
+  it('lists the loaded reservations with the summary over all of them, whatever the search', async () => {
+    await openLedger([
+      [
+        booking(1, {
+          paid_amount: 1500,
+          payments: [
+            { amount: 1000, status: 'completed' },
+            { amount: 500, status: 'completed' },
+          ],
+        }),
+        booking(2, { payments: [{ amount: 300, status: 'failed' }] }),
+      ],
+    ]);
+    expect(await screen.findByText('No more data')).toBeVisible();
+    expect(cards()).toEqual(['TVL-2026-0001', 'TVL-2026-0002']);
+    const summary = screen.getByRole('region', { name: 'Billing summary' });
+    expect(within(summary).getByText('3 Total')).toBeVisible();
+    expect(within(summary).getByText('2 Paid')).toBeVisible();
+    expect(screen.getByTestId('settled-amount')).toHaveTextContent('₱1,500.00');
+
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'maya' } });
+    expect(cards()).toEqual(['TVL-2026-0001']);
+    expect(within(summary).getByText('3 Total')).toBeVisible();
+    fireEvent.change(screen.getByRole('searchbox'), { target: { value: 'zzz' } });
+    expect(
+      screen.getByText('No transactions matched "zzz". Check your reference code.'),
+    ).toBeVisible();
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('opens already searched with q, and a short filtered list still pages to the end', async () => {
+    const { pagesAsked } = await openLedger(
+      [[booking(1), booking(2)], [booking(3)], [booking(5)]],
+      '/payment-history?q=maya',
+    );
+    expect(screen.getByRole('searchbox')).toHaveValue('maya');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeInTheDocument();
+    // Too short to scroll: the next pages are asked for without a scroll.
+    expect(await screen.findByText('No more data')).toBeVisible();
+    // The screen's own reload of page 1 pages on again, with no scroll.
+    expect(pagesAsked().slice(-3)).toEqual([1, 2, 3]);
+    expect(cards()).toEqual(['TVL-2026-0001', 'TVL-2026-0003', 'TVL-2026-0005']);
+  });
+
+  it('filters by kind of booking with the pills', async () => {
+    await openLedger([
+      [
+        booking(1, { rooms: [{ room_id: 'r', quantity: 1, name: 'Deluxe' }] }),
+        booking(2, { services: [{ name: 'Catering Package', quantity: 30 }] }),
+      ],
+    ]);
+    await screen.findByText('No more data');
+    fireEvent.click(screen.getByRole('button', { name: 'Catering' }));
+    expect(screen.getByRole('button', { name: 'Catering' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(cards()).toEqual(['TVL-2026-0002']);
+    fireEvent.click(screen.getByRole('button', { name: 'Events' }));
+    expect(
+      screen.getByText('You have no recorded payments under this category yet.'),
+    ).toBeVisible();
+  });
+
+  it('opens the balance payment of a reservation from its card', async () => {
+    await openLedger([[booking(7, { paid_amount: 1000, payment_status: 'partial' })]]);
+    const card = await screen.findByRole('article', { name: 'TVL-2026-0007' });
+    expect(within(card).getByText('PARTIAL')).toBeVisible();
+    expect(within(card).getByText('₱1,000.00')).toBeVisible();
+    fireEvent.click(within(card).getByText('Payments'));
+    expect(await screen.findByRole('heading', { name: 'Balance & payments' })).toBeVisible();
+  });
+
+  it('invites a signed-out guest to sign in or register', async () => {
+    const { core } = renderRoute('/payment-history');
+    expect(await screen.findByText('Sign In to View Payment History')).toBeVisible();
+    fireEvent.click(buttonNamed('Sign In'));
+    expect(core.currentHref()).toBe('/login');
+  });
+});
