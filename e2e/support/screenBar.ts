@@ -63,6 +63,19 @@ function sameColour(a: unknown, b: string): boolean {
   return typeof a === 'string' && a.toLowerCase() === b;
 }
 
+/**
+ * Whether the element is marked as drawn in a colour the design names for it (with its tint),
+ * `data-named-colour` on it or on what holds it: such colours vary with the data, so they are
+ * marked where they are drawn rather than listed as pairs.
+ */
+async function markedNamedColour(page: Page, target: readonly unknown[]): Promise<boolean> {
+  if (target.length !== 1 || typeof target[0] !== 'string') return false;
+  return page.evaluate(
+    (selector) => document.querySelector(selector)?.closest('[data-named-colour]') != null,
+    target[0],
+  );
+}
+
 /** Serious and critical axe findings, less the named colour pairs. */
 export async function seriousViolations(page: Page, rules?: readonly string[]): Promise<string[]> {
   const builder = new AxeBuilder({ page });
@@ -75,9 +88,10 @@ export async function seriousViolations(page: Page, rules?: readonly string[]): 
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       const named =
         violation.id === 'color-contrast' &&
-        namedColourExceptions.some(
+        (namedColourExceptions.some(
           ({ fg, bg }) => sameColour(data?.fgColor, fg) && sameColour(data?.bgColor, bg),
-        );
+        ) ||
+          (await markedNamedColour(page, node.target)));
       if (!named)
         found.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
     }

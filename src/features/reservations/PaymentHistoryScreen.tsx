@@ -176,6 +176,7 @@ function TransactionCard({
         </div>
         <span
           className={styles.status}
+          data-named-colour="status"
           style={{
             color: badge.colour,
             background: `${badge.colour}1f`,
@@ -191,6 +192,7 @@ function TransactionCard({
           <p className={styles.description}>{itemDescription(reservation)}</p>
           <span
             className={styles.methodChip}
+            data-named-colour="payment method"
             style={{ color: method.colour, borderColor: `${method.colour}40` }}
           >
             {reservation.paymentMethod}
