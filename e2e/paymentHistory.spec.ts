@@ -54,6 +54,10 @@ screenBar({
   allowCut: ['article h3', 'article [class*="_description_"]'],
   states: {
     'the Events pill': (page) => pill(page, 'Events').click(),
+    'the e-receipt': async (page) => {
+      await cards(page).first().getByRole('button', { name: 'View E-Receipt' }).click();
+      await expect(page.getByRole('dialog', { name: 'Official E-Receipt' })).toBeVisible();
+    },
     'a search without a match': async (page) => {
       await page.getByRole('searchbox').fill('no such booking');
       await expect(page.getByText('No Payment Records Found')).toBeVisible();
@@ -130,6 +134,15 @@ test.describe('the payment ledger', () => {
     await page.getByRole('searchbox').fill('vq-2026-00102');
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page).first()).toHaveAccessibleName(owing);
+    await cards(page).first().getByRole('button', { name: 'View E-Receipt' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Official E-Receipt' });
+    await expect(sheet).toBeVisible();
+    // The sheet's content is slotted into the dialog, so it is found from the page.
+    await expect(page.getByText(`OR-${owing}`)).toBeVisible();
+    await expect(page.getByText('Reference #', { exact: true })).toBeVisible();
+    await expect(page.getByText('ITEMIZED SERVICES', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Close', exact: true }).click();
+    await expect(sheet).toBeHidden();
     await page.getByRole('button', { name: 'Clear search' }).click();
 
     await pill(page, 'Events').click();

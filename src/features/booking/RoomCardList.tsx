@@ -1,7 +1,7 @@
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useContext, type RefObject } from 'react';
 import type { Room } from '../../domain/room';
 import { ScrollRootContext } from '../../shared/widgets/nearScreen';
+import { WindowedList } from '../../shared/widgets/WindowedList';
 import { RoomBookingCard, type RoomCartActions } from './RoomBookingCard';
 import styles from './RoomsTab.module.css';
 
@@ -19,19 +19,6 @@ const estimatedCardPx = 640;
 const overscan = 2;
 /** Shorter lists are drawn whole: cheap enough, and every card stays findable by the page. */
 const windowedFrom = 13;
-
-/**
- * The page's size as the list sees it. A page not laid out yet (or not at all) counts as one
- * window high, so that the first cards are drawn at once rather than after a resize.
- */
-function observePage(
-  instance: Virtualizer<Element, Element>,
-  report: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
-}
 
 /**
  * The room cards. A long list inside a scrolling page draws only the cards on or near the
@@ -64,58 +51,22 @@ function WindowedCards({
   onOpenDetails,
   scroller,
 }: RoomCardListProps & { scroller: RefObject<Element | null> }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // The page's own ref is set only after this list's first layout; one more render finds it.
-  const [, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  // The virtualizer hands out fresh functions on every render; nothing here memoises them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: rooms.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardPx,
-    getItemKey: (index) => rooms[index]!.id,
-    overscan,
-    gap: cardGapPx,
-    scrollMargin,
-    observeElementRect: observePage,
-    // A measured card moves the others on the next frame, not in the middle of a tap.
-    useFlushSync: false,
-  });
-
-  // Where the list starts in the page: below the heading, the search and the active filters.
-  useLayoutEffect(() => {
-    const page = scroller.current;
-    const top = list.current;
-    if (page === null || top === null) return;
-    const offset =
-      top.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
-    setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
-    // The shown rooms change with the search and the filters, and so does what stands above.
-  }, [scroller, rooms]);
-
   return (
-    <div ref={list} className={styles.windowed} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const room = rooms[item.index]!;
-        return (
-          <div
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            className={styles.windowedItem}
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
-            <RoomBookingCard
-              room={room}
-              nights={nights}
-              actions={actions}
-              onOpenDetails={onOpenDetails}
-            />
-          </div>
-        );
-      })}
-    </div>
+    <WindowedList
+      items={rooms}
+      keyOf={(room) => room.id}
+      scroller={scroller}
+      estimatedPx={estimatedCardPx}
+      gapPx={cardGapPx}
+      overscan={overscan}
+      render={(room) => (
+        <RoomBookingCard
+          room={room}
+          nights={nights}
+          actions={actions}
+          onOpenDetails={onOpenDetails}
+        />
+      )}
+    />
   );
 }

@@ -104,6 +104,28 @@ describe('PaymentHistoryScreen', () => {
     ).toBeVisible();
   });
 
+  it("opens the ledger's e-receipt: its badge and labels, without the payment records", async () => {
+    await openLedger([
+      [
+        booking(9, {
+          status: 'cancelled',
+          payment_status: 'paid',
+          payments: [{ amount: 5000, status: 'completed', reference_number: 'PAY-9' }],
+        }),
+      ],
+    ]);
+    const card = await screen.findByRole('article', { name: 'TVL-2026-0009' });
+    fireEvent.click(within(card).getByText('View E-Receipt'));
+    expect(await screen.findByText('Official E-Receipt')).toBeInTheDocument();
+    expect(screen.getByText('Reference #')).toBeInTheDocument();
+    expect(screen.getByText('ITEMIZED SERVICES')).toBeInTheDocument();
+    expect(screen.getByText('Taxes & Service Charge (12%)')).toBeInTheDocument();
+    expect(screen.getByText('TOTAL AMOUNT PAID')).toBeInTheDocument();
+    expect(screen.getAllByText('CANCELLED').length).toBeGreaterThan(1);
+    expect(screen.queryByText('PAYMENT TRANSACTION RECORDS')).not.toBeInTheDocument();
+    expect(screen.queryByText(/This reservation has been cancelled/)).not.toBeInTheDocument();
+  });
+
   it('opens the balance payment of a reservation from its card', async () => {
     await openLedger([[booking(7, { paid_amount: 1000, payment_status: 'partial' })]]);
     const card = await screen.findByRole('article', { name: 'TVL-2026-0007' });

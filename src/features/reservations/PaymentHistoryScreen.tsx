@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -31,7 +23,6 @@ import {
   shieldCheckmark,
   wallet,
 } from 'ionicons/icons';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { format } from 'date-fns';
 import { lightImpact, selectionClick } from '../../core/platform/haptics';
 import { useNavigator } from '../../core/routes/navigatorHooks';
@@ -41,6 +32,8 @@ import type { Reservation } from '../../domain/reservation';
 import { reservationsProvider, useReservations } from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { FitText } from '../../shared/widgets/FitText';
+import { useReservationReceipt } from '../../shared/widgets/ReservationReceiptSheet';
+import { WindowedList } from '../../shared/widgets/WindowedList';
 import {
   itemDescription,
   ledgerFilters,
@@ -51,7 +44,7 @@ import {
   statusBadge,
   type LedgerFilter,
 } from './paymentLedger';
-import { ReservationPaymentScreen } from './ReservationPaymentScreen';
+import { pushBalancePayment } from './balancePaymentRoute';
 import styles from './PaymentHistoryScreen.module.css';
 
 export interface PaymentHistoryScreenProps {
@@ -231,16 +224,6 @@ const windowedFrom = 13;
 const estimatedCardPx = 260;
 const cardGapPx = 12;
 
-/** A page not laid out yet counts as one window high, so the first cards draw at once. */
-function observeScroller(
-  instance: Virtualizer<Element, Element>,
-  report: (rect: { width: number; height: number }) => void,
-) {
-  return observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
-  );
-}
-
 interface CardListProps {
   reservations: readonly Reservation[];
   scroller: RefObject<Element | null>;
@@ -267,47 +250,18 @@ function TransactionList(props: CardListProps) {
 }
 
 function WindowedTransactions({ reservations, scroller, onReceipt, onPayments }: CardListProps) {
-  const list = useRef<HTMLDivElement>(null);
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: reservations.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => estimatedCardPx,
-    getItemKey: (index) => reservations[index]!.id,
-    overscan: 3,
-    gap: cardGapPx,
-    scrollMargin,
-    observeElementRect: observeScroller,
-    useFlushSync: false,
-  });
-  // Where the list starts in the page: below the summary, the search and the pills.
-  useLayoutEffect(() => {
-    const page = scroller.current;
-    const top = list.current;
-    if (page === null || top === null) return;
-    const offset =
-      top.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
-    setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
-  }, [scroller, reservations]);
   return (
-    <div ref={list} className={styles.windowed} style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={virtualizer.measureElement}
-          data-index={item.index}
-          className={styles.windowedItem}
-          style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-        >
-          <TransactionCard
-            reservation={reservations[item.index]!}
-            onReceipt={onReceipt}
-            onPayments={onPayments}
-          />
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      items={reservations}
+      keyOf={(r) => r.id}
+      scroller={scroller}
+      estimatedPx={estimatedCardPx}
+      gapPx={cardGapPx}
+      overscan={3}
+      render={(r) => (
+        <TransactionCard reservation={r} onReceipt={onReceipt} onPayments={onPayments} />
+      )}
+    />
   );
 }
 
@@ -353,6 +307,7 @@ function Ledger({
   // The holder's paging flags notify nobody: a finished page load redraws through this.
   const [, setPageLoads] = useState(0);
   const scroller = useRef<HTMLDivElement>(null);
+  const receipt = useReservationReceipt(statusBadge);
 
   const loadMore = useCallback(async () => {
     if (notifier.isLoading || !notifier.hasMore) return;
@@ -373,11 +328,7 @@ function Ledger({
     if (page !== null && hasMore && !isLoading && nearEnd(page)) void loadMore();
   }, [listed.length, hasMore, isLoading, loadMore]);
 
-  const openReceipt = (r: Reservation) => {
-    void r;
-  };
-  const openPayments = (r: Reservation) =>
-    void navigator.pushScreen(() => <ReservationPaymentScreen reservation={r} />);
+  const openPayments = (r: Reservation) => void pushBalancePayment(navigator, r);
 
   // The button stays mounted while the circle shows: it is only hidden.
   const busy = refreshing || isLoading;
@@ -463,7 +414,7 @@ function Ledger({
               <TransactionList
                 reservations={listed}
                 scroller={scroller}
-                onReceipt={openReceipt}
+                onReceipt={receipt.show}
                 onPayments={openPayments}
               />
               <Footer hasMore={hasMore} />
@@ -498,6 +449,7 @@ function Ledger({
       <IonContent scrollY={false}>
         {/* What changes stays inside a plain element of its own. */}
         <div className={styles.frame}>{body}</div>
+        {receipt.sheet}
       </IonContent>
     </>
   );

@@ -26,13 +26,16 @@ export function ReceiptRow({
   label,
   value,
   isBold = false,
+  compact = false,
 }: {
   label: string;
   value: ReactNode;
   isBold?: boolean;
+  /** The payment ledger's rows: a smaller value, closer to its label. */
+  compact?: boolean;
 }) {
   return (
-    <div className={`${styles.row} ${isBold ? styles.bold : ''}`}>
+    <div className={`${styles.row} ${isBold ? styles.bold : ''} ${compact ? styles.compact : ''}`}>
       <span className={styles.rowLabel}>{label}</span>
       <span className={styles.rowValue}>{value}</span>
     </div>
@@ -47,17 +50,31 @@ function Box({ children, label }: { children: ReactNode; label?: string }) {
   );
 }
 
-/** The folio of one reservation: charges, totals, payments and the summary code. */
+/** The payment ledger's status badge, which its folio shows in place of the payment chip. */
+export interface LedgerBadge {
+  label: string;
+  colour: string;
+}
+
+/**
+ * The folio of one reservation: charges, totals, payments and the summary code. With a
+ * `ledgerBadge` it is the payment ledger's folio: that badge, its own labels, no cancellation
+ * note and no payment records.
+ */
 export function ReservationReceiptBody({
   reservation,
   onCopy,
   onViewPass,
+  ledgerBadge,
 }: {
   reservation: Reservation;
   onCopy: () => void;
   onViewPass: () => void;
+  ledgerBadge?: LedgerBadge;
 }) {
-  const cancelled = reservation.reservationStatus === ReservationStatus.cancelled;
+  const ledger = ledgerBadge !== undefined;
+  // The ledger's folio reads as a statement of what was paid, cancelled or not.
+  const cancelled = !ledger && reservation.reservationStatus === ReservationStatus.cancelled;
   const chip = receiptPaymentChip(reservation);
   const paid = reservation.paidAmount;
   const credit = reservation.creditAmount;
@@ -80,45 +97,85 @@ export function ReservationReceiptBody({
             <span className={styles.brandName}>VARENDO&apos;S INN</span>
             <span className={styles.brandLine}>Tovanell Self-Service Hospitality</span>
           </div>
-          <span className={`${styles.chip} ${styles[chip.tone]}`}>
-            {cancelled && <IonIcon icon={closeCircle} aria-hidden="true" />}
-            {chip.text}
-          </span>
+          {ledgerBadge !== undefined ? (
+            <span
+              className={styles.chip}
+              data-named-colour="status"
+              style={{
+                color: ledgerBadge.colour,
+                background: `${ledgerBadge.colour}26`,
+                borderColor: 'transparent',
+              }}
+            >
+              {ledgerBadge.label}
+            </span>
+          ) : (
+            <span className={`${styles.chip} ${styles[chip.tone]}`}>
+              {cancelled && <IonIcon icon={closeCircle} aria-hidden="true" />}
+              {chip.text}
+            </span>
+          )}
         </div>
         <hr className={styles.divider} />
-        <ReceiptRow label="Official Folio #" value={folioNumber(reservation)} isBold />
-        <ReceiptRow label="Date & Time" value={receiptTime(reservation.createdAt)} />
-        <ReceiptRow label="Payment Method" value={reservation.paymentMethod} />
-        <ReceiptRow label="Reservation Ref #" value={reservation.referenceNumber} />
+        <ReceiptRow
+          compact={ledger}
+          label="Official Folio #"
+          value={folioNumber(reservation)}
+          isBold
+        />
+        <ReceiptRow
+          compact={ledger}
+          label="Date & Time"
+          value={receiptTime(reservation.createdAt)}
+        />
+        <ReceiptRow compact={ledger} label="Payment Method" value={reservation.paymentMethod} />
+        <ReceiptRow
+          compact={ledger}
+          label={ledger ? 'Reference #' : 'Reservation Ref #'}
+          value={reservation.referenceNumber}
+        />
       </Box>
       <Box label="Guest details">
         <h3 className={styles.heading}>GUEST DETAILS</h3>
-        <ReceiptRow label="Guest Name" value={guest.fullName} isBold />
-        <ReceiptRow label="Email" value={guest.guestEmail} />
-        <ReceiptRow label="Contact" value={guest.guestPhone} />
+        <ReceiptRow compact={ledger} label="Guest Name" value={guest.fullName} isBold />
+        <ReceiptRow compact={ledger} label="Email" value={guest.guestEmail} />
+        <ReceiptRow compact={ledger} label="Contact" value={guest.guestPhone} />
       </Box>
       <Box label="Itemized services and charges">
-        <h3 className={styles.heading}>ITEMIZED SERVICES &amp; CHARGES</h3>
+        <h3 className={styles.heading}>
+          {ledger ? 'ITEMIZED SERVICES' : 'ITEMIZED SERVICES & CHARGES'}
+        </h3>
         {receiptCharges(reservation).map((line, index) => (
           <ReceiptRow
             key={index}
+            compact={ledger}
             label={line.label}
             value={<FitText>{formatPeso(line.amount)}</FitText>}
           />
         ))}
         <hr className={styles.divider} />
-        <ReceiptRow label="VAT (12%) & Service Charges" value="Included" />
+        <ReceiptRow
+          compact={ledger}
+          label={ledger ? 'Taxes & Service Charge (12%)' : 'VAT (12%) & Service Charges'}
+          value="Included"
+        />
         <hr className={styles.divider} />
         <ReceiptRow
+          compact={ledger}
           label="Reservation total"
           value={<FitText>{formatPeso(reservation.totalAmount)}</FitText>}
         />
         <ReceiptRow
+          compact={ledger}
           label="Outstanding balance"
           value={<FitText>{formatPeso(reservation.balanceAmount)}</FitText>}
         />
         {credit > 0 && (
-          <ReceiptRow label="Overpayment credit" value={<FitText>{formatPeso(credit)}</FitText>} />
+          <ReceiptRow
+            compact={ledger}
+            label="Overpayment credit"
+            value={<FitText>{formatPeso(credit)}</FitText>}
+          />
         )}
         <div className={styles.paidLine}>
           <span className={styles.paidLabel}>
@@ -129,7 +186,7 @@ export function ReservationReceiptBody({
           </FitText>
         </div>
       </Box>
-      {reservation.payments.length > 0 && (
+      {!ledger && reservation.payments.length > 0 && (
         <Box label="Payment transaction records">
           <h3 className={styles.heading}>PAYMENT TRANSACTION RECORDS</h3>
           <ul className={styles.records}>
@@ -193,6 +250,8 @@ export interface ReservationReceiptSheetProps {
   /** The reservation shown; null keeps the sheet closed. */
   reservation: Reservation | null;
   onClose: () => void;
+  /** The payment ledger's folio, with this badge (see `ReservationReceiptBody`). */
+  ledgerBadge?: (reservation: Reservation) => LedgerBadge;
   /** The folio inside the sheet; the reservation's own by default. */
   children?: ReactNode;
 }
@@ -204,6 +263,7 @@ export interface ReservationReceiptSheetProps {
 export function ReservationReceiptSheet({
   reservation,
   onClose,
+  ledgerBadge,
   children,
 }: ReservationReceiptSheetProps) {
   const navigator = useNavigator();
@@ -238,6 +298,7 @@ export function ReservationReceiptSheet({
             {children ?? (
               <ReservationReceiptBody
                 reservation={reservation}
+                ledgerBadge={ledgerBadge?.(reservation)}
                 onCopy={() => {
                   void copyText(folioClipboardText(reservation)).then(() => {
                     lightImpact();
@@ -264,7 +325,7 @@ export function ReservationReceiptSheet({
  * A screen's e-receipt: `show(reservation)` opens the sheet (with a medium haptic tap) and
  * returns at once; render `sheet` once in the screen.
  */
-export function useReservationReceipt(): {
+export function useReservationReceipt(ledgerBadge?: (reservation: Reservation) => LedgerBadge): {
   show: (reservation: Reservation) => void;
   sheet: ReactNode;
 } {
@@ -275,6 +336,12 @@ export function useReservationReceipt(): {
   }, []);
   return {
     show,
-    sheet: <ReservationReceiptSheet reservation={shown} onClose={() => setShown(null)} />,
+    sheet: (
+      <ReservationReceiptSheet
+        reservation={shown}
+        onClose={() => setShown(null)}
+        ledgerBadge={ledgerBadge}
+      />
+    ),
   };
 }

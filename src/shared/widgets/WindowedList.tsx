@@ -1,0 +1,93 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import styles from './WindowedList.module.css';
+
+export interface WindowedListProps<T> {
+  items: readonly T[];
+  keyOf: (item: T) => string;
+  render: (item: T) => ReactNode;
+  /** The page that scrolls the list, with whatever stands above the list in it. */
+  scroller: RefObject<Element | null>;
+  /** A first guess at an item's height; each item is measured once it is drawn. */
+  estimatedPx: number;
+  gapPx: number;
+  /** Items kept drawn beyond each end of the visible part, so that scrolling finds them ready. */
+  overscan: number;
+}
+
+/**
+ * The page's size as the list sees it. A page not laid out yet (or not at all) counts as one
+ * window high, so that the first items are drawn at once rather than after a resize.
+ */
+function observePage(
+  instance: Virtualizer<Element, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+  );
+}
+
+/** A long list inside a scrolling page that draws only the items on or near the screen. */
+export function WindowedList<T>({
+  items,
+  keyOf,
+  render,
+  scroller,
+  estimatedPx,
+  gapPx,
+  overscan,
+}: WindowedListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // The page's own ref is set only after this list's first layout; one more render finds it.
+  const [, setMounted] = useState(false);
+  useEffect(() => setMounted(true), []);
+  // The virtualizer hands out fresh functions on every render; nothing here memoises them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimatedPx,
+    getItemKey: (index) => keyOf(items[index]!),
+    overscan,
+    gap: gapPx,
+    scrollMargin,
+    observeElementRect: observePage,
+    // A measured item moves the others on the next frame, not in the middle of a tap.
+    useFlushSync: false,
+  });
+
+  // Where the list starts in the page: below what stands above it, which changes with the items.
+  useLayoutEffect(() => {
+    const page = scroller.current;
+    const top = list.current;
+    if (page === null || top === null) return;
+    const offset =
+      top.getBoundingClientRect().top - page.getBoundingClientRect().top + page.scrollTop;
+    setScrollMargin((current) => (Math.abs(current - offset) < 1 ? current : offset));
+  }, [scroller, items]);
+
+  return (
+    <div ref={list} className={styles.windowed} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((entry) => (
+        <div
+          key={entry.key}
+          ref={virtualizer.measureElement}
+          data-index={entry.index}
+          className={styles.item}
+          style={{ transform: `translateY(${entry.start - scrollMargin}px)` }}
+        >
+          {render(items[entry.index]!)}
+        </div>
+      ))}
+    </div>
+  );
+}
