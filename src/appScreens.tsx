@@ -123,12 +123,6 @@ const GuestLookupScreen = lazyScreen(
   async () => (await import('./features/reservations/GuestLookupScreen')).GuestLookupScreen,
   { fallback: <ScreenSkeleton /> },
 );
-// The payment ledger (the balance payment it opens loads on its own).
-const PaymentHistoryScreen = lazyScreen(
-  async () => (await import('./features/reservations/PaymentHistoryScreen')).PaymentHistoryScreen,
-  { fallback: <ScreenSkeleton /> },
-);
-
 // The Inbox tab.
 const InboxScreen = lazyScreen(
   async () => (await import('./features/inbox/InboxScreen')).InboxScreen,
