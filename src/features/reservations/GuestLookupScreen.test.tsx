@@ -139,14 +139,13 @@ describe('GuestLookupScreen', () => {
     await open();
     type('e.g. VQ-2026-00101', 'VQ-2026-0041');
     await press('Find Reservation');
-    await settle();
-    expect(screen.getByText('Matching Reservation Found')).toBeInTheDocument();
+    // Under a busy parallel run the answer can take more than a few turns.
+    expect(await screen.findByText('Matching Reservation Found')).toBeInTheDocument();
     await press('Find Reservation');
     expect(screen.queryByText('Matching Reservation Found')).toBeNull();
     expect(screen.getByLabelText('Searching')).toBeInTheDocument();
     await act(async () => held.resolve([200, found()]));
-    await settle();
-    expect(screen.getByText('Matching Reservation Found')).toBeInTheDocument();
+    expect(await screen.findByText('Matching Reservation Found')).toBeInTheDocument();
   });
 
   it('the card copies the reference and opens the details with the reservation', async () => {
