@@ -1,4 +1,4 @@
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   add,
@@ -121,6 +121,8 @@ export const RoomBookingCard = memo(function RoomBookingCard({
   onOpenDetails,
 }: RoomBookingCardProps) {
   const { quantity, chosen } = useRoomInCart(room.id);
+  // One photo list per room, so that a tap on the card leaves its carousel as it is.
+  const images = useMemo(() => room.effectiveImages, [room]);
   const booked = room.isBooked;
   const hasUnits = room.units.length > 0;
   const plusEnabled = canIncrease(room, quantity);
@@ -144,7 +146,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
     >
       <div className={styles.overview}>
         <div className={styles.photo}>
-          <RoomImageCarousel images={room.effectiveImages} borderRadius={16} autoPlay />
+          <RoomImageCarousel images={images} borderRadius={16} autoPlay />
         </div>
         <div className={styles.text}>
           <div className={styles.pills}>

@@ -21,8 +21,9 @@ export function FitText({ children, className, 'data-testid': testId }: FitTextP
     const inner = text.current;
     if (!outer || !inner) return undefined;
     const fit = () => {
-      // Measured at the inherited size, so the answer does not depend on the last one.
-      inner.style.fontSize = '';
+      // Measured at the inherited size, so the answer does not depend on the last one. (An
+      // unchanged size is not written again: a write would lay the page out once more.)
+      if (inner.style.fontSize !== '') inner.style.fontSize = '';
       const available = outer.clientWidth;
       const natural = inner.scrollWidth;
       if (available <= 0 || natural <= available) return;

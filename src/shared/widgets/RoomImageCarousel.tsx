@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { bedOutline } from 'ionicons/icons';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -122,7 +122,7 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
  * built only on or near the screen (elsewhere it shows its first photo, loaded lazily) and
  * advances only while it is on the screen, its screen is the one shown and the app is in front.
  */
-export function RoomImageCarousel({
+export const RoomImageCarousel = memo(function RoomImageCarousel({
   images,
   height = null,
   width = null,
@@ -183,4 +183,4 @@ export function RoomImageCarousel({
       {body}
     </div>
   );
-}
+});

@@ -6,7 +6,12 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { observeElementRect, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import styles from './WindowedList.module.css';
 
 export interface WindowedListProps<T> {
@@ -23,15 +28,20 @@ export interface WindowedListProps<T> {
 }
 
 /**
- * The page's size as the list sees it. A page not laid out yet (or not at all) counts as one
- * window high, so that the first items are drawn at once rather than after a resize.
+ * The page's size as the list sees it, at most one window high: a page not laid out yet (or not
+ * at all) counts as one window, so that the first items are drawn at once rather than after a
+ * resize, and a page caught before its height is set (as tall as all its items) does not have
+ * every item drawn for one frame.
  */
 function observePage(
   instance: Virtualizer<Element, Element>,
   report: (rect: { width: number; height: number }) => void,
 ) {
   return observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width, height: window.innerHeight }),
+    report({
+      width: rect.width,
+      height: rect.height > 0 ? Math.min(rect.height, window.innerHeight) : window.innerHeight,
+    }),
   );
 }
 
@@ -61,6 +71,12 @@ export function WindowedList<T>({
     gap: gapPx,
     scrollMargin,
     observeElementRect: observePage,
+    // An item is never 0 px high: one measured so is not laid out (its page not shown yet) and
+    // keeps its estimate, or a hundred such items would all count as on screen.
+    measureElement: (element, entry, instance) => {
+      const height = measureElement(element, entry, instance);
+      return height > 0 ? height : estimatedPx;
+    },
     // A measured item moves the others on the next frame, not in the middle of a tap.
     useFlushSync: false,
   });
