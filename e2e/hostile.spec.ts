@@ -227,6 +227,24 @@ const screens: HostileScreen[] = [
       )(page);
     },
   },
+  { name: 'reviews', open: visit('/reviews', (p) => p.getByText(/^Guest Experiences/)) },
+  { name: 'help', open: visit('/help-faq', (p) => p.getByText('Frequently Asked Questions')) },
+  { name: 'about', open: visit('/about-inn', (p) => p.getByText('Operating Hours & Schedule')) },
+  {
+    name: 'location',
+    open: visit('/location-map', (p) => p.getByText('Nearby Landmarks & Convenience')),
+  },
+  {
+    name: 'policies',
+    open: visit('/policies', (p) => p.getByText('7. Privacy Policy & Data Collection')),
+  },
+  {
+    name: 'inbox, signed in',
+    open: async (p) => {
+      await startSignedIn(p, await signInToken(p.request, 'maria', 'Maria#2026'));
+      await visit('/inbox', (q) => q.getByRole('list', { name: 'Notifications' }))(p);
+    },
+  },
 ];
 
 for (const colorScheme of ['light', 'dark'] as const) {
