@@ -131,10 +131,12 @@ describe('GuestLookupScreen', () => {
 
   it('a second search clears the first result while it runs', async () => {
     const held = deferred<[number, unknown]>();
+    // Only the look-ups: the Home screen behind it loads its own data from the same backend.
+    const lookup = { params: { action: 'lookup', reference: 'VQ-2026-0041' } };
     backend.mock
-      .onGet()
+      .onGet(undefined, lookup)
       .replyOnce(200, found())
-      .onGet()
+      .onGet(undefined, lookup)
       .replyOnce(() => held.promise);
     await open();
     type('e.g. VQ-2026-00101', 'VQ-2026-0041');
