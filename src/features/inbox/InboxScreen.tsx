@@ -255,7 +255,7 @@ export function InboxScreen() {
       <IonHeader>
         <IonToolbar>
           <IonTitle role="heading" aria-level={1}>
-            Inbox &amp; Notifications
+            <span className="app-title-text">Inbox &amp; Notifications</span>
           </IonTitle>
           <IonButtons slot="end">
             <IonButton
