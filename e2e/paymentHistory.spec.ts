@@ -64,6 +64,10 @@ screenBar({
     },
   },
   layoutStates: ['a search without a match'],
+  offline: {
+    reload: (page) => page.getByRole('button', { name: 'Refresh Ledger' }).click(),
+    errorText: 'Unable to load payment history',
+  },
   lazy: { start: fromProfile, go: openFromProfile },
   back: {
     reach: async (page) => {
@@ -100,6 +104,10 @@ screenBar({
     },
   },
   layoutStates: ['a held quote', 'an open checkout'],
+  offline: {
+    reload: (page) => page.getByRole('button', { name: 'Refresh payment status' }).click(),
+    errorText: 'Unable to check payment. Refresh before trying again.',
+  },
   lazy: {
     // Every page load done, so that going offline changes nothing on the ledger itself.
     start: async (page) => {
@@ -172,45 +180,10 @@ test.describe('the payment ledger', () => {
     await expect(page.getByText('No more data')).toBeVisible();
   });
 
-  test('offline the ledger shows its empty view, and a refresh online brings it back', async ({
-    page,
-    context,
-  }) => {
-    await openLedger(page);
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Refresh Ledger' }).click();
-    await expect(page.getByText('No Payment Records Found')).toBeVisible();
-    await context.setOffline(false);
-    await page.getByRole('button', { name: 'Refresh Ledger' }).click();
-    await expect(cards(page).first()).toBeVisible();
-  });
-
   test('signed out it asks to sign in', async ({ page }) => {
     await page.goto('/payment-history');
     await expect(page.getByText('Sign In to View Payment History')).toBeVisible();
     await page.getByRole('button', { name: 'Sign In' }).click();
     await expect(page).toHaveURL(/\/login$/);
-  });
-});
-
-test.describe('the balance payment', () => {
-  test.beforeEach(async ({ request }) => {
-    await resetStandIn(request);
-  });
-
-  test('offline its check fails on the error line, and a refresh online clears it', async ({
-    page,
-    context,
-  }) => {
-    await openBalance(page);
-    await context.setOffline(true);
-    await page.getByRole('button', { name: 'Refresh payment status' }).click();
-    await expect(page.getByRole('alert')).toHaveText(
-      'Unable to check payment. Refresh before trying again.',
-    );
-    await context.setOffline(false);
-    await page.getByRole('button', { name: 'Refresh payment status' }).click();
-    await expect(page.getByRole('alert')).toBeHidden();
-    await expect(page.getByRole('button', { name: 'Review payment' })).toBeVisible();
   });
 });

@@ -30,7 +30,7 @@ export {
 export { authSettingsDefaults } from './accountApi';
 export {
   type ReservationPage,
-  emptyReservationPage,
+  failedReservationPage,
   reservationsPageSize,
 } from './reservationsApi';
 export type { BalancePaymentOptions, BookingOutcome } from './checkoutApi';

@@ -24,7 +24,7 @@ describe('ApiService.fetchMyReservations', () => {
     });
     expect(page.list.map((r) => r.id)).toEqual(['41', '42']);
     expect(page.list[0]).toBeInstanceOf(Reservation);
-    expect(page).toMatchObject({ hasMore: true, total: 2 });
+    expect(page).toMatchObject({ hasMore: true, total: 2, failed: false });
   });
 
   it('takes total from the answer and has_more false when absent', async () => {
@@ -34,6 +34,7 @@ describe('ApiService.fetchMyReservations', () => {
       hasMore: false,
       list: [],
       total: 40,
+      failed: false,
     });
   });
 
@@ -57,13 +58,14 @@ describe('ApiService.fetchMyReservations', () => {
           reservations: [reservationJson({ total_amount: '5000' })],
         }),
     ],
-  ])('%s gives the empty page', async (_name, answer) => {
+  ])('%s gives the empty page, marked as failed', async (_name, answer) => {
     const { api, mock } = mockedApi();
     answer(mock);
     await expect(api.fetchMyReservations([], 1)).resolves.toEqual({
       hasMore: false,
       list: [],
       total: 0,
+      failed: true,
     });
   });
 

@@ -22,12 +22,16 @@ export interface ReservationPage {
   readonly hasMore: boolean;
   readonly list: readonly Reservation[];
   readonly total: number;
+  /** The page could not be loaded: the list is empty for that reason, not because none exist. */
+  readonly failed: boolean;
 }
 
-export const emptyReservationPage: ReservationPage = Object.freeze({
+/** What a page that could not be loaded gives: nothing, and no further pages. */
+export const failedReservationPage: ReservationPage = Object.freeze({
   hasMore: false,
   list: [],
   total: 0,
+  failed: true,
 });
 
 export const reservationsPageSize = 15;
@@ -55,7 +59,7 @@ export async function fetchMyReservations(
       params: { action: 'my_reservations', page, limit: reservationsPageSize },
     });
     const body = decodeJsonText(response.data);
-    if (!isSuccessAnswer(body)) return emptyReservationPage;
+    if (!isSuccessAnswer(body)) return failedReservationPage;
     const list = objectsOf(strictArray(body.reservations, 'reservations')).map((json) =>
       readReservation(json, rooms, now),
     );
@@ -64,7 +68,7 @@ export async function fetchMyReservations(
     debugLog(
       `[ApiService] Loaded ${list.length} reservations (page ${page}, hasMore=${hasMore}, total=${total})`,
     );
-    return { hasMore, list, total };
+    return { hasMore, list, total, failed: false };
   } catch (error) {
     if (axios.isAxiosError(error)) {
       if (error.response?.status === 401) throw loginToSeeReservations();
@@ -72,7 +76,7 @@ export async function fetchMyReservations(
     } else {
       debugLog(`[ApiService] fetchMyReservations general error: ${errorText(error)}`);
     }
-    return emptyReservationPage;
+    return failedReservationPage;
   }
 }
 

@@ -8,6 +8,7 @@ import { renderRoute } from '../../test/renderRoute';
 import { mockedApi, sentRequests } from '../../test/serviceFixtures';
 
 type Json = Record<string, unknown>;
+type Mock = ReturnType<typeof mockedApi>['mock'];
 
 const booking = (n: number, extra: Json = {}): Json =>
   reservationJson({
@@ -134,6 +135,37 @@ describe('PaymentHistoryScreen', () => {
     fireEvent.click(within(card).getByText('Payments'));
     expect(await screen.findByRole('heading', { name: 'Balance & payments' })).toBeVisible();
   });
+
+  it.each([
+    ['no connection', (m: Mock) => m.onGet('reservations.php').networkError()],
+    ['a server error', (m: Mock) => m.onGet('reservations.php').reply(500, {})],
+    [
+      'an answer without success',
+      (m: Mock) => m.onGet('reservations.php').reply(200, { status: 'error' }),
+    ],
+  ])(
+    'a failed load (%s) shows the failure view, never the empty ledger; Retry loads',
+    async (_name, fail) => {
+      const backend = mockedApi();
+      apiServiceProvider.resetForTests(backend.api);
+      fail(backend.mock);
+      await act(() => userSessionProvider.notifier.establishSession('token-1', mariaUser));
+      renderRoute('/payment-history', { api: backend });
+
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'Unable to load payment historyCheck your connection and try again.',
+      );
+      expect(screen.queryByText('No Payment Records Found')).not.toBeInTheDocument();
+      expect(screen.queryByRole('region', { name: 'Billing summary' })).not.toBeInTheDocument();
+      backend.mock.resetHandlers();
+      backend.mock
+        .onGet('reservations.php')
+        .reply(200, { status: 'success', reservations: [booking(4)], has_more: false });
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('article', { name: 'TVL-2026-0004' })).toBeVisible();
+      expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
 
   it('invites a signed-out guest to sign in or register', async () => {
     const { core } = renderRoute('/payment-history');

@@ -15,6 +15,7 @@ import {
   cartOutline,
   checkmarkCircle,
   closeCircle,
+  cloudOfflineOutline,
   lockClosed,
   logInOutline,
   receiptOutline,
@@ -29,7 +30,11 @@ import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useScreenTask } from '../../core/routes/useScreenTask';
 import { formatPeso } from '../../domain/money';
 import type { Reservation } from '../../domain/reservation';
-import { reservationsProvider, useReservations } from '../../shared/providers/reservationsProvider';
+import {
+  reservationsProvider,
+  useReservations,
+  useReservationsLoadFailed,
+} from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { FitText } from '../../shared/widgets/FitText';
 import { useReservationReceipt } from '../../shared/widgets/ReservationReceiptSheet';
@@ -284,6 +289,20 @@ function Footer({ hasMore }: { hasMore: boolean }) {
   );
 }
 
+/** A failed load is said as such: an empty ledger would tell the guest nothing was paid. */
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className={styles.empty} role="alert">
+      <IonIcon icon={cloudOfflineOutline} className={styles.emptyIcon} aria-hidden="true" />
+      <h2 className={styles.emptyTitle}>Unable to load payment history</h2>
+      <p className={styles.emptyText}>Check your connection and try again.</p>
+      <button type="button" className={`${styles.cardButton} ${styles.filled}`} onClick={onRetry}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
 /** Whether the list is scrolled to within `nearEndPx` of its end (a list too short to scroll is). */
 function nearEnd(element: HTMLElement): boolean {
   return element.scrollTop >= element.scrollHeight - element.clientHeight - nearEndPx;
@@ -301,6 +320,7 @@ function Ledger({
   const navigator = useNavigator();
   const task = useScreenTask();
   const reservations = useReservations((r) => r);
+  const loadFailed = useReservationsLoadFailed();
   const notifier = reservationsProvider.notifier;
   const [query, setQuery] = useState(initialQuery);
   const [filter, setFilter] = useState<LedgerFilter>('All');
@@ -361,6 +381,8 @@ function Ledger({
         <span className={styles.spinner} role="progressbar" aria-label="Loading payment history" />
       </div>
     );
+  } else if (loadFailed) {
+    body = <LoadFailed onRetry={onRefresh} />;
   } else {
     body = (
       <div

@@ -245,6 +245,35 @@ describe('ReservationPaymentScreen', () => {
     expect(keys[1]).toBe(keys[0]);
   });
 
+  it('a failed status check keeps what it showed and offers Retry; with nothing shown, the check button', async () => {
+    let down = true;
+    const { sent } = setUp(() => (down ? [503, 'down'] : answer(2000)));
+    await opened();
+    // Nothing loaded yet: the check button is the way to ask again.
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Unable to check payment. Refresh before trying again.',
+    );
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+    down = false;
+    fireEvent.click(buttonNamed('Check latest balance & payment status'));
+    await advance(0);
+    expect(amountField()).toHaveValue('3000.00');
+
+    down = true;
+    fireEvent.click(screen.getByLabelText('Refresh payment status'));
+    await advance(0);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Unable to check payment. Refresh before trying again.',
+    );
+    expect(amountField()).toBeInTheDocument();
+    down = false;
+    fireEvent.click(buttonNamed('Retry'));
+    await advance(0);
+    expect(sent.at(-1)).toMatchObject({ action: 'status' });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
+  });
+
   it('writes every answer’s reservation into the app-wide list', async () => {
     setUp(() => answer(4000));
     await opened();

@@ -380,9 +380,22 @@ export function ReservationPaymentScreenView({ reservation }: ReservationPayment
           <Summary reservation={shown} />
           {state.busy && <IonProgressBar type="indeterminate" aria-label="Checking payment" />}
           {state.error !== null && (
-            <p className={styles.error} role="alert">
-              {state.error}
-            </p>
+            <div className={styles.errorLine}>
+              <p className={styles.error} role="alert">
+                {state.error}
+              </p>
+              {/* Shown over what was loaded before; with nothing loaded the check button
+                  below asks again. */}
+              {state.statusFailed && state.loaded && (
+                <IonButton
+                  className={styles.rightButton}
+                  fill="outline"
+                  onClick={() => void payment.request('status')}
+                >
+                  Retry
+                </IonButton>
+              )}
+            </div>
           )}
           <StateSection payment={payment} state={state} />
           <h2 className={styles.heading}>Payment history</h2>

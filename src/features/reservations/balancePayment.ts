@@ -65,6 +65,8 @@ export interface BalancePaymentState {
   loaded: boolean;
   canPay: boolean;
   error: string | null;
+  /** The error line is a failed status check, which the guest may simply ask again. */
+  statusFailed: boolean;
 }
 
 export interface BalancePaymentDeps {
@@ -107,6 +109,7 @@ export class BalancePayment {
       loaded: false,
       canPay: false,
       error: null,
+      statusFailed: false,
     }));
   }
 
@@ -142,12 +145,12 @@ export class BalancePayment {
     if (action === 'quote' || action === 'create') {
       const limit = toCentavos(before.reservation.balanceAmount);
       if (amount === null || amount < 100 || amount > limit) {
-        this.store.setState({ error: amountRuleMessage });
+        this.store.setState({ error: amountRuleMessage, statusFailed: false });
         return;
       }
     }
     this.running = true;
-    this.store.setState({ busy: true, error: null });
+    this.store.setState({ busy: true, error: null, statusFailed: false });
     if (action === 'create' && this.key === null) this.key = this.deps.newRequestKey();
     const total = before.quote?.total_centavos;
     try {
@@ -182,6 +185,7 @@ export class BalancePayment {
       const failedStep = action === 'create' || action === 'cancel';
       this.store.setState({
         error: failureText(error),
+        statusFailed: action === 'status',
         ...(failedStep ? { loaded: false, quote: null } : {}),
       });
     } finally {
@@ -200,6 +204,8 @@ export class BalancePayment {
     } catch (error) {
       message = failureText(error);
     }
-    if (message !== null && this.deps.isShown()) this.store.setState({ error: message });
+    if (message !== null && this.deps.isShown()) {
+      this.store.setState({ error: message, statusFailed: false });
+    }
   }
 }

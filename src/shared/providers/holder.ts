@@ -63,6 +63,11 @@ export class Holder<T, N extends Notifier<T>> {
     return this.built().store;
   }
 
+  /** The operations without starting the holder, for watching a store of the notifier's own. */
+  get unstarted(): N {
+    return this.built();
+  }
+
   read(): T {
     return this.notifier.state;
   }

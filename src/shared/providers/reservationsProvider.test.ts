@@ -27,6 +27,8 @@ function pageOf(from: number, count: number, hasMore: boolean) {
   };
 }
 
+type Mock = ReturnType<typeof mockedApi>['mock'];
+
 function setup() {
   const context = mockedApi();
   apiServiceProvider.resetForTests(context.api);
@@ -172,6 +174,52 @@ describe('loading pages', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reservations.state).toEqual([]);
     expect(reservations.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['no connection', (m: Mock) => m.onGet('reservations.php').networkErrorOnce()],
+    ['a server error', (m: Mock) => m.onGet('reservations.php').replyOnce(500, {})],
+    [
+      'an answer without success',
+      (m: Mock) => m.onGet('reservations.php').replyOnce(200, { status: 'error' }),
+    ],
+  ])(
+    'a page 1 lost to %s empties the list and says it failed, until one loads',
+    async (_n, fail) => {
+      const context = setup();
+      const { mock, reservations } = context;
+      mock.onGet('reservations.php').replyOnce(200, pageOf(1, 3, true));
+      await signedIn(context);
+      const told: boolean[] = [];
+      reservations.loadFailed.subscribe((failed) => told.push(failed));
+
+      fail(mock);
+      await reservations.loadUserReservations();
+      expect(reservations.state).toEqual([]);
+      expect([reservations.hasMore, reservations.loadFailed.getState()]).toEqual([false, true]);
+
+      mock.onGet('reservations.php').replyOnce(200, pageOf(1, 0, false));
+      await reservations.loadUserReservations();
+      expect(reservations.loadFailed.getState()).toBe(false);
+      expect(told).toEqual([true, false]);
+    },
+  );
+
+  it('a failed further page is no failed load; a new session starts without one', async () => {
+    const context = setup();
+    const { mock, reservations, session } = context;
+    mock.onGet('reservations.php').replyOnce(200, pageOf(1, 15, true));
+    await signedIn(context);
+    mock.onGet('reservations.php').networkErrorOnce();
+    await reservations.loadMoreReservations();
+    expect(reservations.loadFailed.getState()).toBe(false);
+
+    mock.onGet('reservations.php').networkErrorOnce();
+    await reservations.loadUserReservations();
+    expect(reservations.loadFailed.getState()).toBe(true);
+    mock.onPost('auth.php').reply(byAction({ logout: [200, {}] }));
+    await session.logout();
+    expect(reservations.loadFailed.getState()).toBe(false);
   });
 
   it('every session change empties the list and, signed in, loads again', async () => {

@@ -1,3 +1,6 @@
+import { useEffect } from 'react';
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
 import { type ApiService, apiServiceProvider, errorText } from '../../core/services/ApiService';
 import { debugLog } from '../../core/utils/log';
 import type { Reservation } from '../../domain/reservation';
@@ -23,6 +26,11 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   hasMore = true;
   /** The last page loaded, from 1. */
   currentPage = 1;
+  /**
+   * The last load of page 1 failed (the list is empty for that reason, not for want of
+   * reservations); a 401 is not counted, as it ends the session. Watchers are told.
+   */
+  readonly loadFailed: StoreApi<boolean> = createStore<boolean>()(() => false);
 
   private readonly api: ApiService;
   private readonly rooms: () => readonly Room[];
@@ -43,6 +51,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     this.isLoading = false;
     this.hasMore = true;
     this.currentPage = 1;
+    this.loadFailed.setState(false, true);
     this.setState(noReservations);
     if (userSessionProvider.read().isLoggedIn) {
       queueMicrotask(() => void this.loadUserReservations());
@@ -52,6 +61,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   /** Reloads page 1; for the guest session the list becomes empty. Never raises. */
   async loadUserReservations(): Promise<void> {
     if (!userSessionProvider.read().isLoggedIn) {
+      this.loadFailed.setState(false, true);
       this.setState(noReservations);
       return;
     }
@@ -63,6 +73,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     try {
       const page = await this.api.fetchMyReservations(this.rooms(), 1);
       if (generation !== this.generation) return;
+      this.loadFailed.setState(page.failed, true);
       this.setState(page.list);
       this.hasMore = page.hasMore;
       this.currentPage = 1;
@@ -201,4 +212,11 @@ onSignOut(() => reservationsProvider.notifier.clearReservations());
 
 export function useReservations<S>(selector: (reservations: readonly Reservation[]) => S): S {
   return useHolder(reservationsProvider, selector);
+}
+
+/** Whether the last load of page 1 failed; the holder starts after the render. */
+export function useReservationsLoadFailed(): boolean {
+  const failed = useStore(reservationsProvider.unstarted.loadFailed);
+  useEffect(() => reservationsProvider.start(), []);
+  return failed;
 }
