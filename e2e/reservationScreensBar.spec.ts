@@ -1,183 +1,188 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { resetStandIn, signInToken, startSignedIn } from './standIn';
-import { clippedTexts } from './support/layoutCheck';
 import { screenBar } from './support/screenBar';
-import { zoomText } from './support/textZoom';
 
-// The reservation screens against the bar of every screen, and how each one meets a lost
-// connection: none of them offers a Retry of its own, so each shows what its failure shows.
+// The reservation screens against the bar of every screen. None of them offers a Retry of its
+// own for a lost connection, so how each meets one is checked at the end, by what it shows.
 
 async function signIn(page: Page): Promise<void> {
-  await startSignedIn(page, await signInToken(page.request, 'maria', 'Maria#2026'));
+  const token = await signInToken(page.request, 'maria', 'Maria#2026');
+  // Everything read: the bottom bar's unread badge is checked by the frame's own tests.
+  await page.request.post('/backend/public/notifications.php', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { action: 'mark_all_read' },
+  });
+  await startSignedIn(page, token);
 }
 
 const card = (page: Page, reference: string) => page.getByRole('article', { name: reference });
+const tabList = (page: Page) => page.getByRole('tablist', { name: 'Reservations' });
+const bottomBar = (page: Page) => page.getByRole('navigation', { name: 'Main' });
+
 async function openReservations(page: Page): Promise<void> {
   await signIn(page);
   await page.goto('/reservations');
   await expect(card(page, 'VQ-2026-00101')).toBeVisible();
 }
 
-async function openDetails(page: Page): Promise<void> {
-  await openReservations(page);
-  await card(page, 'VQ-2026-00101').getByRole('button', { name: 'Details' }).click();
-  await expect(page.getByText('RESERVATION REFERENCE')).toBeVisible();
+async function showTab(page: Page, name: string): Promise<void> {
+  const tab = tabList(page).getByRole('tab', { name: new RegExp(`^${name} `) });
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('article').first()).toBeVisible();
 }
 
-async function openPass(page: Page): Promise<void> {
-  await openReservations(page);
-  await card(page, 'VQ-2026-00101').getByRole('button', { name: 'QR' }).click();
-  await expect(page.getByTestId('pass-card')).toBeVisible();
+const detailsReady = (page: Page) => expect(page.getByText('RESERVATION REFERENCE')).toBeVisible();
+const passReady = (page: Page) => expect(page.getByTestId('pass-card')).toBeVisible();
+
+/** From the Reservations tab: a card's button, on to the screen it opens. */
+async function fromCard(
+  page: Page,
+  { tab, reference, button }: { tab?: string; reference: string; button: 'Details' | 'QR' },
+): Promise<void> {
+  if (tab) await showTab(page, tab);
+  await card(page, reference).getByRole('button', { name: button }).click();
+  await (button === 'Details' ? detailsReady(page) : passReady(page));
 }
+
+/** Back on the Reservations tab, then another card's screen. */
+const another =
+  (target: Parameters<typeof fromCard>[1]) =>
+  async (page: Page): Promise<void> => {
+    await page.goBack();
+    await expect(tabList(page)).toBeVisible();
+    await fromCard(page, target);
+  };
 
 async function openLookup(page: Page): Promise<void> {
   await page.goto('/guest-lookup');
   await expect(page.getByText('Guest Checkout Lookup')).toBeVisible();
 }
 
-async function findBooking(page: Page): Promise<void> {
-  await page.getByPlaceholder('e.g. VQ-2026-00101').fill('VQ-2026-00102');
+const lookUp = (reference: string, found: string) => async (page: Page) => {
+  await page.getByPlaceholder('e.g. VQ-2026-00101').fill(reference);
   await page.getByRole('button', { name: 'Find Reservation' }).click();
-  await expect(page.getByText('Matching Reservation Found')).toBeVisible();
+  await expect(page.getByText(found)).toBeVisible();
+};
+
+async function openSignedOut(page: Page): Promise<void> {
+  await page.goto('/reservations');
+  await expect(page.getByText('Log in to see your reservations')).toBeVisible();
 }
 
-const tabList = (page: Page) => page.getByRole('tablist', { name: 'Reservations' });
+// The seed's Upcoming tab holds a paid stay, a part-paid one, a front-desk booking still
+// counting down and one whose hold has run out; the other tabs the rest of the badges.
+screenBar({
+  name: 'My Reservations',
+  open: openReservations,
+  allowCut: ['article [class*="_ellipsis_"]'],
+  states: {
+    'the Active tab': (page) => showTab(page, 'Active'),
+    'the Completed tab': (page) => showTab(page, 'Completed'),
+    'the Cancelled tab': (page) => showTab(page, 'Cancelled'),
+  },
+  layoutStates: ['the Cancelled tab'],
+  lazy: {
+    start: async (page) => {
+      await signIn(page);
+      await page.goto('/home');
+      await expect(bottomBar(page).getByText('Reservations', { exact: true })).toBeVisible();
+    },
+    go: (page) => bottomBar(page).getByText('Reservations', { exact: true }).click(),
+  },
+});
 
-interface ReservationScreen {
-  name: string;
-  open: (page: Page) => Promise<void>;
-  /** Other states whose texts must show in full too. */
-  states?: Record<string, (page: Page) => Promise<void>>;
-  /** Texts cut with an ellipsis by design (CSS selectors). */
-  allowCut?: readonly string[];
-  lazy?: { start: (page: Page) => Promise<void>; go: (page: Page) => Promise<void> };
-  back?: { reach: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
-}
+screenBar({
+  name: 'Reservation details',
+  open: async (page) => {
+    await openReservations(page);
+    await fromCard(page, { reference: 'VQ-2026-00101', button: 'Details' });
+  },
+  states: {
+    'the e-receipt': async (page) => {
+      await page.getByRole('button', { name: 'View E-Receipt' }).click();
+      await expect(page.getByText('OR-VQ-2026-00101')).toBeVisible();
+    },
+    'a front-desk booking counting down': another({
+      reference: 'VQ-2026-00103',
+      button: 'Details',
+    }),
+    'a cancelled booking': another({
+      tab: 'Cancelled',
+      reference: 'VQ-2026-00107',
+      button: 'Details',
+    }),
+  },
+  layoutStates: ['a front-desk booking counting down'],
+  lazy: {
+    start: openReservations,
+    go: (page) => card(page, 'VQ-2026-00101').getByRole('button', { name: 'Details' }).click(),
+  },
+  back: {
+    reach: async (page) => {
+      await openReservations(page);
+      await fromCard(page, { reference: 'VQ-2026-00101', button: 'Details' });
+    },
+    returnsTo: (page) => card(page, 'VQ-2026-00101'),
+  },
+});
 
-// The signed-in screens go through the bar's layout, recovery and Back checks; their axe run
-// waits on the named badge colours, which fall short of 4.5:1 on their tints.
-const screens: ReservationScreen[] = [
-  {
-    name: 'My Reservations',
-    open: openReservations,
-    allowCut: ['article [class*="_ellipsis_"]'],
-    states: {
-      'the Cancelled tab': async (page) => {
-        await tabList(page)
-          .getByRole('tab', { name: /^Cancelled / })
-          .click();
-        await expect(page.getByRole('article').first()).toBeVisible();
-      },
+screenBar({
+  name: 'Digital pass',
+  open: async (page) => {
+    await openReservations(page);
+    await fromCard(page, { reference: 'VQ-2026-00101', button: 'QR' });
+  },
+  states: {
+    'a front-desk booking counting down': another({ reference: 'VQ-2026-00103', button: 'QR' }),
+    'a cancelled pass': async (page) => {
+      // A cancelled card's QR button is disabled; its details lead to the pass.
+      await another({ tab: 'Cancelled', reference: 'VQ-2026-00109', button: 'Details' })(page);
+      await page.getByRole('button', { name: 'Digital Pass (Save to Phone)' }).first().click();
+      await passReady(page);
     },
   },
-  {
-    name: 'Reservation details',
-    open: openDetails,
-    states: {
-      'the e-receipt': async (page) => {
-        await page.getByRole('button', { name: 'View E-Receipt' }).click();
-        await expect(page.getByText('OR-VQ-2026-00101')).toBeVisible();
-      },
-    },
-    lazy: {
-      start: openReservations,
-      go: (page) => card(page, 'VQ-2026-00101').getByRole('button', { name: 'Details' }).click(),
-    },
-    back: { reach: openDetails, returnsTo: (page) => card(page, 'VQ-2026-00101') },
+  layoutStates: ['a front-desk booking counting down', 'a cancelled pass'],
+  lazy: {
+    start: openReservations,
+    go: (page) => card(page, 'VQ-2026-00101').getByRole('button', { name: 'QR' }).click(),
   },
-  {
-    name: 'Digital pass',
-    open: openPass,
-    lazy: {
-      start: openReservations,
-      go: (page) => card(page, 'VQ-2026-00101').getByRole('button', { name: 'QR' }).click(),
+  back: {
+    reach: async (page) => {
+      await openReservations(page);
+      await fromCard(page, { reference: 'VQ-2026-00101', button: 'QR' });
     },
-    back: { reach: openPass, returnsTo: (page) => card(page, 'VQ-2026-00101') },
+    returnsTo: (page) => card(page, 'VQ-2026-00101'),
   },
-  {
-    name: 'Guest lookup',
-    open: openLookup,
-    allowCut: ['[class*="_methodChip_"]', 'article [class*="_ellipsis_"]'],
-    states: { 'a found reservation': findBooking },
-    lazy: {
-      start: async (page) => {
-        await page.goto('/reservations');
-        await expect(page.getByText('Log in to see your reservations')).toBeVisible();
-      },
-      go: (page) => page.getByRole('button', { name: 'Find Booking by Code' }).click(),
-    },
-    back: {
-      reach: async (page) => {
-        await page.goto('/reservations');
-        await page.getByRole('button', { name: 'Find Booking by Code' }).click();
-        await expect(page.getByText('Guest Checkout Lookup')).toBeVisible();
-      },
-      returnsTo: (page) => page.getByText('Log in to see your reservations'),
-    },
+});
+
+screenBar({
+  name: 'Guest lookup',
+  open: openLookup,
+  allowCut: ['[class*="_methodChip_"]', 'article [class*="_ellipsis_"]'],
+  states: {
+    'a found reservation': lookUp('VQ-2026-00102', 'Matching Reservation Found'),
+    'a found front-desk booking': lookUp('VQ-2026-00122', 'Matching Reservation Found'),
+    'a cancelled record': lookUp('VQ-2026-00107', 'Cancelled Reservation Record'),
   },
-];
-
-for (const spec of screens) {
-  test.describe(spec.name, () => {
-    test.beforeEach(async ({ request }) => {
-      await resetStandIn(request);
-    });
-
-    const eachState = async (page: Page, prepare: () => Promise<void>) => {
-      await spec.open(page);
-      await prepare();
-      expect(await clippedTexts(page, spec.allowCut)).toEqual([]);
-      for (const [state, enter] of Object.entries(spec.states ?? {})) {
-        await spec.open(page);
-        await prepare();
-        await enter(page);
-        expect(await clippedTexts(page, spec.allowCut), state).toEqual([]);
-      }
-    };
-
-    test('at 200 % text every text shows in full', async ({ page }) => {
-      await eachState(page, () => zoomText(page, 2).then(() => undefined));
-    });
-
-    test('at 320 × 640 nothing is cut or scrolls sideways', async ({ page }) => {
-      await page.setViewportSize({ width: 320, height: 640 });
-      await eachState(page, async () => {});
-    });
-
-    const lazy = spec.lazy;
-    if (lazy) {
-      test('when its code cannot load: the recovery view, and Retry brings it', async ({
-        page,
-        context,
-      }) => {
-        await lazy.start(page);
-        await context.setOffline(true);
-        await lazy.go(page);
-        const recovery = page.getByTestId('recovery-view');
-        await expect(recovery).toBeVisible();
-        await context.setOffline(false);
-        await recovery.getByRole('button', { name: 'Retry' }).click();
-        await expect(recovery).toBeHidden();
-      });
-    }
-
-    const back = spec.back;
-    if (back) {
-      test("the browser's Back leaves it as the app's back does", async ({ page }) => {
-        await back.reach(page);
-        await page.goBack();
-        await expect(back.returnsTo(page)).toBeVisible();
-      });
-    }
-  });
-}
+  layoutStates: ['a found reservation', 'a cancelled record'],
+  lazy: {
+    start: openSignedOut,
+    go: (page) => page.getByRole('button', { name: 'Find Booking by Code' }).click(),
+  },
+  back: {
+    reach: async (page) => {
+      await openSignedOut(page);
+      await page.getByRole('button', { name: 'Find Booking by Code' }).click();
+      await expect(page.getByText('Guest Checkout Lookup')).toBeVisible();
+    },
+    returnsTo: (page) => page.getByText('Log in to see your reservations'),
+  },
+});
 
 screenBar({
   name: 'My Reservations, signed out',
-  open: async (page) => {
-    await page.goto('/reservations');
-    await expect(page.getByText('Log in to see your reservations')).toBeVisible();
-  },
+  open: openSignedOut,
   labels: (page) => [
     page.getByRole('button', { name: 'Log In to My Account' }),
     page.getByRole('button', { name: 'Find Booking by Code' }),

@@ -20,6 +20,16 @@ export const namedColourExceptions: ReadonlyArray<{ what: string; fg: string; bg
   // The banner's amber texts keep their one colour in the dark theme too.
   { what: "the countdown banner's heading, dark", fg: '#b45309', bg: '#45300f' },
   { what: "the countdown banner's time left, dark", fg: '#b45309', bg: '#261d10' },
+  // The banner's cancelled card: its reds on its pale red, and on its dark red in the dark theme.
+  { what: "the cancelled banner's title", fg: '#dc2626', bg: '#fef2f2' },
+  { what: "the cancelled banner's title, dark", fg: '#dc2626', bg: '#2a1215' },
+  { what: "the cancelled banner's subtitle, dark", fg: '#991b1b', bg: '#2a1215' },
+  { what: "the cancelled banner's text, dark", fg: '#b91c1c', bg: '#2a1215' },
+  // The reservation card's countdown chip: its tints over the card, light and dark.
+  { what: "the countdown chip's time left on its amber tint", fg: '#b45309', bg: '#f9ebda' },
+  { what: "the countdown chip's time left, dark", fg: '#b45309', bg: '#312928' },
+  { what: "the countdown chip's auto-cancelled label", fg: '#dc2626', bg: '#fde3e3' },
+  { what: "the countdown chip's auto-cancelled label, dark", fg: '#dc2626', bg: '#342131' },
 ];
 
 /** What the bar checks on a screen once it is shown. */
@@ -104,6 +114,12 @@ export async function seriousViolations(page: Page, rules?: readonly string[]): 
  * shimmers run for ever and do not count.
  */
 async function atRest(page: Page): Promise<void> {
+  // Two frames first, so that resize observers (texts that shrink to fit) have answered the
+  // last change of size; a measure taken before them sees the previous fit.
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
   await page.waitForFunction(
     () =>
       !document

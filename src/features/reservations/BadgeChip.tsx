@@ -11,7 +11,7 @@ export function BadgeChip({ badge, ground = 0.15 }: { badge: Badge; ground?: num
     '--badge-ground': `${Math.round(ground * 100)}%`,
   } as CSSProperties;
   return (
-    <span className={styles.badge} style={style}>
+    <span className={styles.badge} style={style} data-named-colour="badge">
       <IonIcon icon={badge.icon} aria-hidden="true" />
       <span className={styles.badgeText}>{badge.text}</span>
     </span>

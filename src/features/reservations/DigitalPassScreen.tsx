@@ -28,6 +28,7 @@ import { format } from 'date-fns';
 import { QRCodeSVG } from 'qrcode.react';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useScreenTask } from '../../core/routes/useScreenTask';
+import { labelColourOn } from '../../core/theme/contrast';
 import { DeviceStorageService } from '../../core/services/DeviceStorageService';
 import { DigitalPassStorage } from '../../core/services/DigitalPassStorage';
 import { ReservationStatus } from '../../domain/enums';
@@ -47,6 +48,9 @@ export interface DigitalPassScreenProps {
 }
 
 const shortDate = (date: Date) => format(date, 'MMM d, yyyy');
+
+/** A header chip filled with its colour, its label in the one that reads on it. */
+const chipColours = (fill: string) => ({ background: fill, color: labelColourOn(fill) });
 
 function errorText(error: unknown): string {
   return error instanceof Error && !(error instanceof PassExportFailure)
@@ -85,17 +89,17 @@ const PassCard = forwardRef<HTMLDivElement, { reservation: Reservation }>(functi
         </div>
         <div className={styles.bandChips}>
           {r.isCateringOnly ? (
-            <span className={styles.chip} style={{ background: '#D97706' }}>
+            <span className={styles.chip} style={chipColours('#D97706')}>
               CATERING
             </span>
           ) : (
             hall !== null && (
-              <span className={styles.chip} style={{ background: '#0D9488' }}>
+              <span className={styles.chip} style={chipColours('#0D9488')}>
                 FUNCTION HALL
               </span>
             )
           )}
-          <span className={styles.chip} style={{ background: statusChipColour(r) }}>
+          <span className={styles.chip} style={chipColours(statusChipColour(r))}>
             {cancelled && (
               <svg viewBox="0 0 16 16" aria-hidden="true" className={styles.chipIcon}>
                 <path d="M4 4l8 8M12 4l-8 8" stroke="currentColor" strokeWidth="2" />

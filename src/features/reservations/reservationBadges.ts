@@ -189,7 +189,10 @@ export function settlement(r: Reservation): { caption: string; chip: Badge } {
 /** The lookup card's service chip (its colour only). */
 export function lookupServiceChip(r: Reservation): Badge | null {
   const badge = serviceBadge(r);
-  return badge === null ? null : { ...badge, text: badge.text.replace('Service: ', '') };
+  // One colour for ground and text, as the lookup's other chips.
+  return badge === null
+    ? null
+    : { ...badge, text: badge.text.replace('Service: ', ''), hue: badge.color };
 }
 
 const lookupStatus: Record<string, { text: string; icon: string; color: string }> = {
