@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { delayNext, failNext, resetStandIn, signInToken, startSignedIn } from './standIn';
+import { seriousViolations } from './support/screenBar';
 
 const inboxTab = (page: Page) =>
   page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: /^Inbox/ });
@@ -25,36 +26,21 @@ test.describe('the Inbox tab badge', () => {
 
     await expect(tab.getByText('4', { exact: true })).toBeVisible();
     await expect(tab).toHaveAccessibleName('Inbox, 4 unread notifications');
+    // The name holds what the tab shows, label then count, in that order.
+    expect(await seriousViolations(page, ['label-content-name-mismatch'])).toEqual([]);
   });
 
   test('more than nine unread shows "9+" while the label keeps the full count', async ({
     page,
     request,
   }) => {
-    const token = await signInMaria(request);
-    const seeded = await request.get('/backend/public/notifications.php', {
-      headers: { Authorization: `Bearer ${token}` },
-    });
-    const { notifications } = (await seeded.json()) as { notifications: Record<string, unknown>[] };
-    const unread = Array.from({ length: 12 }, (_, i) => ({
-      ...notifications[0],
-      id: 900 + i,
-      is_read: false,
-    }));
-    const read = notifications.filter((item) => item.is_read === true);
-    expect(read.length).toBeGreaterThan(0);
-    await failNext(request, {
-      endpoint: 'notifications.php',
-      status: 200,
-      body: { status: 'success', notifications: [...unread, ...read], unread_count: 12 },
-      times: 0,
-    });
-    await startSignedIn(page, token);
+    // Juan's seed holds twelve unread notifications.
+    await startSignedIn(page, await signInToken(request, 'juan', 'Juan#2026'));
     await page.goto('/home');
 
     const tab = inboxTab(page);
-    await expect(tab.getByText('9+', { exact: true })).toBeVisible();
     await expect(tab).toHaveAccessibleName('Inbox, 12 unread notifications');
+    await expect(tab).toHaveText('Inbox 9+');
   });
 
   for (const start of ['no stored token', 'a token whose session has ended'] as const) {

@@ -64,13 +64,8 @@ screenBar({
 });
 
 async function openInbox(page: Page) {
-  // Everything read: the bottom bar's unread badge is checked by the frame's own tests.
-  const token = await signInToken(page.request, 'maria', 'Maria#2026');
-  await page.request.post('/backend/public/notifications.php', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { action: 'mark_all_read' },
-  });
-  await startSignedIn(page, token);
+  // Juan's twelve unread: the cards as unread and the tab's "9+" badge are checked too.
+  await startSignedIn(page, await signInToken(page.request, 'juan', 'Juan#2026'));
   await page.goto('/inbox');
   await expect(page.getByRole('list', { name: 'Notifications' })).toBeVisible();
 }

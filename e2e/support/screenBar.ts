@@ -32,6 +32,25 @@ export const namedColourExceptions: ReadonlyArray<{ what: string; fg: string; bg
   { what: "the countdown chip's auto-cancelled label, dark", fg: '#dc2626', bg: '#342131' },
 ];
 
+/**
+ * Names the design gives that axe's label-in-name rule holds against a control, kept as
+ * given: the Inbox tab is named with the full unread count while its badge shows "9+" from
+ * ten on (its label "Inbox" still starts the name).
+ */
+export const namedLabelExceptions: ReadonlyArray<{
+  what: string;
+  rule: string;
+  name: RegExp;
+  shown: string;
+}> = [
+  {
+    what: 'the Inbox tab with ten or more unread',
+    rule: 'label-content-name-mismatch',
+    name: /^Inbox, \d{2,} unread notifications$/,
+    shown: 'Inbox 9+',
+  },
+];
+
 /** What the bar checks on a screen once it is shown. */
 export interface ScreenChecks {
   /** The screen's name in the test titles. */
@@ -86,7 +105,34 @@ async function markedNamedColour(page: Page, target: readonly unknown[]): Promis
   );
 }
 
-/** Serious and critical axe findings, less the named colour pairs. */
+/** Whether the finding is one of the design's own names, as the element carries and shows it. */
+async function namedLabel(page: Page, rule: string, target: readonly unknown[]): Promise<boolean> {
+  const exceptions = namedLabelExceptions.filter((exception) => exception.rule === rule);
+  if (exceptions.length === 0 || target.length !== 1 || typeof target[0] !== 'string') return false;
+  const element = await page.evaluate((selector) => {
+    const found = document.querySelector(selector);
+    return {
+      name: found?.getAttribute('aria-label') ?? '',
+      shown: (found?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+    };
+  }, target[0]);
+  return exceptions.some(({ name, shown }) => name.test(element.name) && element.shown === shown);
+}
+
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+/** Whether an axe finding on a node is one of the design's own colours or names. */
+async function designException(page: Page, rule: string, node: NodeResult): Promise<boolean> {
+  if (rule !== 'color-contrast') return namedLabel(page, rule, node.target);
+  const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+  return (
+    namedColourExceptions.some(
+      ({ fg, bg }) => sameColour(data?.fgColor, fg) && sameColour(data?.bgColor, bg),
+    ) || markedNamedColour(page, node.target)
+  );
+}
+
+/** Serious and critical axe findings, less the design's own colours and names. */
 export async function seriousViolations(page: Page, rules?: readonly string[]): Promise<string[]> {
   const builder = new AxeBuilder({ page });
   if (rules) builder.withRules([...rules]);
@@ -95,14 +141,7 @@ export async function seriousViolations(page: Page, rules?: readonly string[]): 
   for (const violation of violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
-      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      const named =
-        violation.id === 'color-contrast' &&
-        (namedColourExceptions.some(
-          ({ fg, bg }) => sameColour(data?.fgColor, fg) && sameColour(data?.bgColor, bg),
-        ) ||
-          (await markedNamedColour(page, node.target)));
-      if (!named)
+      if (!(await designException(page, violation.id, node)))
         found.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
     }
   }

@@ -53,7 +53,7 @@ import { CatalogImage } from '../../shared/widgets/CatalogImage';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
 import { showSnackBar } from '../../shared/widgets/snackBar';
-import { useTextScale } from '../../shared/widgets/useTextScale';
+import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import { useGuestsSheet } from './GuestsSheet';
 import { HomeHospitalitySections } from './HomeHospitalitySections';
 import {
@@ -63,7 +63,6 @@ import {
   heroSource,
   homeMoney,
   initialPickerRange,
-  isLargeText,
   mapsSearchUrl,
   nightsBetween,
   serviceHubs,

@@ -130,11 +130,6 @@ export function expandedHeaderHeight(textScale: number): number {
   return 176 + (textScale > 1 ? (textScale - 1) * 170 : 0);
 }
 
-/** Large text: a text scale above 1.3. */
-export function isLargeText(textScale: number): boolean {
-  return textScale > 1.3;
-}
-
 /** The web maps search for the inn, on the configured maps host. */
 export function mapsSearchUrl(host: string, info: Pick<HotelInfo, 'name' | 'address'>): string {
   return `https://${host}/maps/search/?api=1&query=${encodeURIComponent(`${info.name}, ${info.address}`)}`;

@@ -35,6 +35,7 @@ import {
 import { appQueryClient } from '../../shared/providers/queryClient';
 import { userSessionProvider, useUserSession } from '../../shared/providers/userSessionProvider';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import { categoryOf, inboxFilters, shownNotifications } from './inboxFilters';
 import styles from './InboxScreen.module.css';
 
@@ -106,6 +107,7 @@ export function InboxScreen() {
   const [isMarking, setIsMarking] = useState(false);
   const marking = useRef(false);
   const [refreshing, setRefreshing] = useState(false);
+  const largeText = isLargeText(useTextScale());
 
   const refresh = useCallback(async () => {
     if (!task.isShown() || marking.current) return;
@@ -249,6 +251,25 @@ export function InboxScreen() {
     );
   }
   const listShown = isLoggedIn && !loading && !failed && shown.length > 0;
+  const actions = (
+    <IonButtons slot="end">
+      <IonButton
+        aria-label="Refresh notifications"
+        title="Refresh notifications"
+        disabled={!actionsEnabled}
+        onClick={() => void refresh()}
+      >
+        <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
+      </IonButton>
+      <IonButton
+        className={styles.markAll}
+        disabled={!actionsEnabled || !all.some((item) => !item.isRead)}
+        onClick={() => void markRead()}
+      >
+        Mark all read
+      </IonButton>
+    </IonButtons>
+  );
 
   return (
     <>
@@ -257,24 +278,10 @@ export function InboxScreen() {
           <IonTitle role="heading" aria-level={1}>
             <span className="app-title-text">Inbox &amp; Notifications</span>
           </IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label="Refresh notifications"
-              title="Refresh notifications"
-              disabled={!actionsEnabled}
-              onClick={() => void refresh()}
-            >
-              <IonIcon slot="icon-only" icon={refreshOutline} aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              className={styles.markAll}
-              disabled={!actionsEnabled || !all.some((item) => !item.isRead)}
-              onClick={() => void markRead()}
-            >
-              Mark all read
-            </IonButton>
-          </IonButtons>
+          {!largeText && actions}
         </IonToolbar>
+        {/* Large text leaves the title no room beside the actions: they take a row of their own. */}
+        {largeText && <IonToolbar>{actions}</IonToolbar>}
       </IonHeader>
       <IonContent>
         {listShown && (

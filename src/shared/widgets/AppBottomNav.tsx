@@ -69,12 +69,14 @@ function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }:
       style={{ flex: `${flex} 1 0` }}
       onClick={onTap}
     >
+      {/* The label comes first and the count after it, as the tab's name reads them; the pill
+          is drawn above the label all the same. */}
+      <span className={styles.labelBox} aria-hidden="true">
+        <FitText className={styles.label}>{label}</FitText>
+      </span>{' '}
       <span className={styles.pill} aria-hidden="true">
         <Icon className={styles.icon} icon={selected ? activeIcon : icon} aria-hidden="true" />
         {badge && <span className={styles.badge}>{badge}</span>}
-      </span>
-      <span className={styles.labelBox} aria-hidden="true">
-        <FitText className={styles.label}>{label}</FitText>
       </span>
       <RippleEffect className={styles.ripple} />
     </button>

@@ -34,3 +34,8 @@ export function useTextScale(): number {
   }, []);
   return scale;
 }
+
+/** Large text: a text scale above 1.3. */
+export function isLargeText(textScale: number): boolean {
+  return textScale > 1.3;
+}
