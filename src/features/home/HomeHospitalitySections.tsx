@@ -33,6 +33,7 @@ import {
   type AmenityIconKind,
   type EventCardData,
 } from './homeSections';
+import { SectionHeading, TextAction } from './SectionHeading';
 import styles from './HomeHospitalitySections.module.css';
 
 export interface HomeHospitalitySectionsProps {
@@ -152,15 +153,12 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
       </div>
 
       <section className={styles.panel} aria-labelledby="home-amenities">
-        <div className={styles.panelHeading}>
-          <h2 id="home-amenities" className={styles.panelTitle}>
-            Inn Standards &amp; Amenities
-          </h2>
-          <button type="button" className={styles.textButton} onClick={props.onViewAmenities}>
-            View All
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </button>
-        </div>
+        <SectionHeading
+          id="home-amenities"
+          className={styles.panelHeading}
+          title="Inn Standards & Amenities"
+          action={<TextAction label="View All" onClick={props.onViewAmenities} />}
+        />
         {amenities.length === 0 ? (
           <p className={styles.muted}>Explore the inn’s amenities and services.</p>
         ) : (
@@ -205,18 +203,18 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
       </section>
 
       <section className={styles.panel} aria-labelledby="home-location">
-        <div className={styles.locationHeader}>
-          <div className={styles.locationTexts}>
-            <h2 id="home-location" className={styles.panelTitle}>
-              Our Location
-            </h2>
-            <p className={styles.muted}>{hotelInfo.address}</p>
-          </div>
-          <button type="button" className={styles.outlinedButton} onClick={props.onDirections}>
-            <IonIcon icon={locationOutline} aria-hidden="true" />
-            Get Directions
-          </button>
-        </div>
+        <SectionHeading
+          id="home-location"
+          className={styles.panelHeading}
+          title="Our Location"
+          subtitle={hotelInfo.address}
+          action={
+            <button type="button" className={styles.outlinedButton} onClick={props.onDirections}>
+              <IonIcon icon={locationOutline} aria-hidden="true" />
+              Get Directions
+            </button>
+          }
+        />
         <div className={styles.map}>
           <div className={styles.backdrop} aria-hidden="true" />
           <IonIcon icon={location} className={styles.pin} aria-hidden="true" />

@@ -70,6 +70,7 @@ import {
   upcomingReservation,
   type ServiceHub,
 } from './homeSearch';
+import { SectionHeading, TextAction } from './SectionHeading';
 import styles from './HomeScreen.module.css';
 
 interface StaySearch {
@@ -96,35 +97,6 @@ function saveSearch(search: StaySearch): void {
 }
 
 const snackMs = 4000;
-
-function SectionHeading({
-  title,
-  subtitle,
-  action,
-}: {
-  title: string;
-  subtitle: string;
-  action?: ReactNode;
-}) {
-  return (
-    <div className={styles.heading}>
-      <div className={styles.headingTexts}>
-        <h2 className={styles.headingTitle}>{title}</h2>
-        <p className={styles.headingSubtitle}>{subtitle}</p>
-      </div>
-      {action}
-    </div>
-  );
-}
-
-function TextAction({ label, onClick }: { label: string; onClick: () => void }) {
-  return (
-    <button type="button" className={styles.textAction} onClick={onClick}>
-      {label}
-      <IonIcon icon={arrowForward} aria-hidden="true" />
-    </button>
-  );
-}
 
 const hubIcons: Record<ServiceHub['key'], string> = {
   rooms: bedOutline,
@@ -390,13 +362,11 @@ export function HomeScreen() {
     featured = (
       <div className={`${styles.card} ${styles.failure}`} role="alert">
         <p>Room availability could not be loaded.</p>
-        <button
-          type="button"
-          className={styles.textAction}
+        <TextAction
+          label="Try again"
+          arrow={false}
           onClick={() => catalogRefreshProvider.notifier.refresh()}
-        >
-          Try again
-        </button>
+        />
       </div>
     );
   } else if (rooms.length > 0) {
@@ -573,6 +543,7 @@ export function HomeScreen() {
           </section>
 
           <SectionHeading
+            className={styles.pageHeading}
             title="Quick Services & Booking Hub"
             subtitle="Explore rooms, hall, catering & passes"
             action={
@@ -613,6 +584,7 @@ export function HomeScreen() {
           </div>
 
           <SectionHeading
+            className={styles.pageHeading}
             title="Featured Rooms"
             subtitle="Select your preferred sanctuary"
             action={<TextAction label="View All" onClick={() => saveAndGo('/book')} />}
@@ -651,6 +623,7 @@ export function HomeScreen() {
           )}
 
           <SectionHeading
+            className={styles.pageHeading}
             title="Event Venue & Catering"
             subtitle="Host celebrations, debuts, seminars, and banquets"
             action={<TextAction label="View All" onClick={() => go('/book')} />}
