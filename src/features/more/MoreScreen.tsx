@@ -19,7 +19,8 @@ import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { AccountPage } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
 import { useSignOutFlow } from '../../shared/widgets/signOutFlow';
-import { MenuSection, type MenuItem } from './MenuSection';
+import type { MenuRow } from '../../shared/widgets/MenuCard';
+import { MenuSection } from './MenuSection';
 import styles from './MoreScreen.module.css';
 
 const navy = '#1e3a8a';
@@ -50,7 +51,7 @@ export function MoreScreen() {
     void navigator.push('/login');
   };
 
-  const account: MenuItem[] = [
+  const account: MenuRow[] = [
     {
       icon: personOutline,
       colour: navy,
@@ -77,7 +78,7 @@ export function MoreScreen() {
       onTap: push('/profile'),
     },
   ];
-  const inn: MenuItem[] = [
+  const inn: MenuRow[] = [
     {
       icon: bedOutline,
       colour: navy,
@@ -107,7 +108,7 @@ export function MoreScreen() {
       onTap: push('/help-faq'),
     },
   ];
-  const reservations: MenuItem[] = [
+  const reservations: MenuRow[] = [
     {
       icon: scanOutline,
       colour: blue,

@@ -1,6 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import {
-  chevronForward,
   logInOutline,
   logOutOutline,
   lockOpenOutline,
@@ -13,16 +12,9 @@ import {
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { AccountPage } from '../../shared/widgets/AccountForm';
+import { MenuCard, type MenuRow } from '../../shared/widgets/MenuCard';
 import { useSignOutFlow } from '../../shared/widgets/signOutFlow';
 import styles from './ProfileScreens.module.css';
-
-interface ShortcutRow {
-  title: string;
-  subtitle: string;
-  icon: string;
-  colour: string;
-  open: () => void;
-}
 
 /** Who is using the app, shortcuts to the account screens, and signing out or in. */
 export function ProfileScreen() {
@@ -33,7 +25,7 @@ export function ProfileScreen() {
   const email = useUserSession((s) => s.email);
 
   const push = (location: string) => () => void navigator.push(location);
-  const rows: ShortcutRow[] = [
+  const rows: MenuRow[] = [
     ...(isLoggedIn
       ? [
           {
@@ -41,14 +33,14 @@ export function ProfileScreen() {
             subtitle: 'Edit your name, email, and contact number',
             icon: personOutline,
             colour: '#1e3a8a',
-            open: push('/update-profile'),
+            onTap: push('/update-profile'),
           },
           {
             title: 'Update Password',
             subtitle: 'Change password with OTP email verification',
             icon: lockOpenOutline,
             colour: '#15803d',
-            open: push('/change-password'),
+            onTap: push('/change-password'),
           },
         ]
       : []),
@@ -57,35 +49,35 @@ export function ProfileScreen() {
       subtitle: 'View upcoming and past bookings',
       icon: receiptOutline,
       colour: '#1e3a8a',
-      open: () => navigator.go('/reservations'),
+      onTap: () => navigator.go('/reservations'),
     },
     {
       title: 'Payment History & Folio',
       subtitle: 'Official billing records & e-receipts',
       icon: receiptOutline,
       colour: '#047857',
-      open: push('/payment-history'),
+      onTap: push('/payment-history'),
     },
     {
       title: 'Find Reservation by Reference',
       subtitle: 'Lookup guest passes with reference ID',
       icon: qrCodeOutline,
       colour: '#0f766e',
-      open: push('/guest-lookup'),
+      onTap: push('/guest-lookup'),
     },
     {
       title: 'Inn Policies & Terms',
       subtitle: 'Non-refundable and check-in rules',
       icon: shieldCheckmarkOutline,
       colour: '#b45309',
-      open: push('/policies'),
+      onTap: push('/policies'),
     },
     {
       title: 'App Settings',
       subtitle: 'Theme, notifications, and language',
       icon: settingsOutline,
       colour: '#475569',
-      open: push('/settings'),
+      onTap: push('/settings'),
     },
   ];
 
@@ -108,24 +100,7 @@ export function ProfileScreen() {
           {isLoggedIn ? 'Registered Guest' : 'Guest Checkout Active'}
         </span>
       </div>
-      <nav aria-label="Account shortcuts" className={`app-card ${styles.shortcuts}`}>
-        {rows.map((row) => (
-          <button key={row.title} type="button" className={styles.shortcut} onClick={row.open}>
-            <span
-              className={styles.shortcutIcon}
-              style={{ color: row.colour, background: `${row.colour}1a` }}
-              aria-hidden="true"
-            >
-              <IonIcon icon={row.icon} />
-            </span>
-            <span className={styles.shortcutTexts}>
-              <span className={styles.shortcutTitle}>{row.title}</span>
-              <span className={styles.shortcutSubtitle}>{row.subtitle}</span>
-            </span>
-            <IonIcon icon={chevronForward} className={styles.chevron} aria-hidden="true" />
-          </button>
-        ))}
-      </nav>
+      <MenuCard rows={rows} navLabel="Account shortcuts" />
       {isLoggedIn ? (
         <IonButton
           expand="block"
