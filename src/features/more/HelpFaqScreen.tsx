@@ -18,6 +18,7 @@ import {
   sendInquiry,
   type InquiryType,
 } from './inquiry';
+import fields from './InnFields.module.css';
 import styles from './HelpFaqScreen.module.css';
 
 function sessionEmail(session: UserSession): string {
@@ -141,12 +142,12 @@ export function HelpFaqScreen() {
           void submit();
         }}
       >
-        <label className={styles.label} htmlFor="inquiry-type">
+        <label className={fields.label} htmlFor="inquiry-type">
           Message type
         </label>
         <select
           id="inquiry-type"
-          className={styles.input}
+          className={fields.input}
           value={type}
           disabled={submitting}
           onChange={(e) => setType(e.target.value === 'feedback' ? 'feedback' : 'inquiry')}
@@ -155,12 +156,12 @@ export function HelpFaqScreen() {
           <option value="feedback">Feedback</option>
         </select>
 
-        <div className={styles.withIcon}>
+        <div className={fields.withIcon}>
           <IonIcon icon={mailOutline} aria-hidden="true" />
           <input
             id="inquiry-email"
             aria-label="Your email address"
-            className={styles.input}
+            className={fields.input}
             type="email"
             inputMode="email"
             autoComplete="email"
@@ -176,7 +177,7 @@ export function HelpFaqScreen() {
           />
         </div>
         {errors.email !== null && (
-          <p id="inquiry-email-error" className={styles.error}>
+          <p id="inquiry-email-error" className={fields.error}>
             {errors.email}
           </p>
         )}
@@ -184,7 +185,7 @@ export function HelpFaqScreen() {
         <textarea
           id="inquiry-message"
           aria-label="Your message"
-          className={styles.input}
+          className={fields.input}
           rows={3}
           maxLength={5000}
           placeholder="How can we help you regarding your stay or event?"
@@ -195,12 +196,12 @@ export function HelpFaqScreen() {
           onChange={(e) => setMessage(e.target.value)}
         />
         <p id="inquiry-message-note" className={styles.note}>
-          {errors.message !== null && <span className={styles.error}>{errors.message}</span>}
+          {errors.message !== null && <span className={fields.error}>{errors.message}</span>}
           <span className={styles.counter}>{message.length}/5000</span>
         </p>
 
         {errorText !== null && (
-          <p className={styles.error} role="alert">
+          <p className={fields.error} role="alert">
             {errorText}
           </p>
         )}

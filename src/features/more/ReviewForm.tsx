@@ -3,6 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { close, paperPlaneOutline, personOutline, star, starOutline } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/AppConfig';
 import { commentProblem, nameProblem, ratingLabels, stayTypes } from './reviewsView';
+import fields from './InnFields.module.css';
 import styles from './ReviewsScreen.module.css';
 
 export interface ReviewDraft {
@@ -98,7 +99,7 @@ export function ReviewForm({ initialName, onClose, onSubmit }: ReviewFormProps) 
       </label>
       <select
         id="review-stay-type"
-        className={styles.input}
+        className={fields.input}
         value={stayType}
         onChange={(e) => setStayType(e.target.value)}
       >
@@ -112,11 +113,11 @@ export function ReviewForm({ initialName, onClose, onSubmit }: ReviewFormProps) 
       <label className={styles.label} htmlFor="review-name">
         Your Name
       </label>
-      <div className={styles.inputWithIcon}>
+      <div className={fields.withIcon}>
         <IonIcon icon={personOutline} aria-hidden="true" />
         <input
           id="review-name"
-          className={styles.input}
+          className={fields.input}
           value={name}
           placeholder={`e.g. ${AppConfig.reviewSampleName}`}
           autoComplete="name"
@@ -126,7 +127,7 @@ export function ReviewForm({ initialName, onClose, onSubmit }: ReviewFormProps) 
         />
       </div>
       {errors.name !== null && (
-        <p id="review-name-error" className={styles.error}>
+        <p id="review-name-error" className={fields.error}>
           {errors.name}
         </p>
       )}
@@ -136,7 +137,7 @@ export function ReviewForm({ initialName, onClose, onSubmit }: ReviewFormProps) 
       </label>
       <textarea
         id="review-comment"
-        className={styles.input}
+        className={fields.input}
         rows={4}
         value={comment}
         placeholder="Tell us what you loved about our rooms, hospitality, food, or amenities..."
@@ -145,7 +146,7 @@ export function ReviewForm({ initialName, onClose, onSubmit }: ReviewFormProps) 
         onChange={(e) => setComment(e.target.value)}
       />
       {errors.comment !== null && (
-        <p id="review-comment-error" className={styles.error}>
+        <p id="review-comment-error" className={fields.error}>
           {errors.comment}
         </p>
       )}
