@@ -36,7 +36,8 @@ test('reviews page to the end as the guest scrolls, and a new review posts', asy
   await expect(
     page.getByText("Your review was submitted and saved to Varendo's Inn records."),
   ).toBeVisible();
-  await expect(page.getByText('Guest Experiences (15 of 43)')).toBeVisible();
+  // The list loads again from its first page; still scrolled to its end, it may page on at once.
+  await expect(page.getByText(/^Guest Experiences \((15 of |30 of )?43\)$/)).toBeVisible();
   await expect(page.getByRole('article', { name: 'Lena Marquez' })).toBeVisible();
 });
 
