@@ -58,6 +58,7 @@ import {
   type Step,
   type WizardState,
 } from './cateringWizard';
+import choice from './ChoiceChips.module.css';
 import styles from './CateringScreen.module.css';
 
 export interface CateringScreenProps {
@@ -345,7 +346,7 @@ function MenuStep({ state, wizard }: { state: WizardState; wizard: CateringWizar
             <button
               key={`category-${name}`}
               type="button"
-              className={`${styles.chip} ${name === category ? styles.chipOn : ''}`}
+              className={choice.chip}
               aria-pressed={name === category}
               onClick={() => wizard.setMenuCategory(name)}
             >

@@ -90,6 +90,7 @@ import {
 } from './hallSchedule';
 import { useTimePicker } from './TimePicker';
 import blocks from './BookingBlocks.module.css';
+import choice from './ChoiceChips.module.css';
 import styles from './FunctionHallScreen.module.css';
 
 const notesLabel = 'Special Notes / Stage Themes / Custom Layout';
@@ -366,7 +367,7 @@ export function FunctionHallScreen() {
                 <button
                   key={preset.label}
                   type="button"
-                  className={`${styles.chip} ${isPresetActive(ruled, preset) ? styles.chipOn : ''}`}
+                  className={choice.hall}
                   aria-pressed={isPresetActive(ruled, preset)}
                   onClick={() => {
                     selectionClick();
@@ -435,7 +436,7 @@ export function FunctionHallScreen() {
                 <button
                   key={type}
                   type="button"
-                  className={`${styles.chip} ${type === ruled.eventType ? styles.chipOn : ''}`}
+                  className={choice.hall}
                   aria-pressed={type === ruled.eventType}
                   onClick={() => {
                     selectionClick();
@@ -514,7 +515,7 @@ export function FunctionHallScreen() {
                   <button
                     key={count}
                     type="button"
-                    className={`${styles.chip} ${count === ruled.attendees ? styles.chipOn : ''}`}
+                    className={choice.hall}
                     aria-pressed={count === ruled.attendees}
                     onClick={() => setAttendees(count)}
                   >
