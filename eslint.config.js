@@ -68,7 +68,7 @@ const ionicRootImports = {
 const eagerScreenImports = {
   regex: '^\\./features/(?!splash/|onboarding/|[^/]+/[^/]+Skeleton$)',
   allowTypeImports: true,
-  message: 'Load the screen on first opening: lazyScreen(async () => (await import(...)).Screen).',
+  message: 'Load the screen on first opening: firstOpened(async () => (await import(...)).Screen).',
 };
 
 export default tseslint.config(
