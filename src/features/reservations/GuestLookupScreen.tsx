@@ -75,6 +75,37 @@ function InfoRow({
   );
 }
 
+/** A labelled one-line field with its icon; the fields never submit on the keyboard's key. */
+function LookupField({
+  label,
+  icon,
+  onChange,
+  ...input
+}: {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  placeholder: string;
+  autoCapitalize?: string;
+  enterKeyHint?: 'search';
+}) {
+  return (
+    <label className={lookup.field}>
+      <span className={lookup.label}>{label}</span>
+      <span className={lookup.inputBox}>
+        <IonIcon icon={icon} aria-hidden="true" />
+        <input
+          className={lookup.input}
+          autoComplete="off"
+          {...input}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      </span>
+    </label>
+  );
+}
+
 function borderOf(r: Reservation): string {
   switch (r.reservationStatus) {
     case ReservationStatus.cancelled:
@@ -111,7 +142,7 @@ function FoundCard({
       aria-label={r.referenceNumber}
     >
       {cancelled && (
-        <p className={lookup.redNote}>
+        <p className={styles.redNote}>
           <IonIcon icon={closeCircle} aria-hidden="true" />
           <span>
             This reservation is cancelled. Records are retained for reference and billing history.
@@ -142,7 +173,7 @@ function FoundCard({
         <BadgeChip badge={lookupBookingChip(r)} ground={0.12} />
         <BadgeChip badge={lookupPaymentChip(r)} ground={0.12} />
       </div>
-      <hr className={lookup.divider} />
+      <hr className={styles.divider} />
       <div className={lookup.infoRows}>
         <InfoRow
           icon={personOutline}
@@ -196,7 +227,7 @@ function FoundCard({
       <div className={lookup.money}>
         <div className={lookup.moneyRow}>
           <span>Total Booking Amount</span>
-          <FitText className={cancelled ? lookup.totalCancelled : lookup.total}>
+          <FitText className={cancelled ? styles.struckTotal : lookup.total}>
             {formatPeso(r.totalAmount)}
           </FitText>
         </div>
@@ -231,7 +262,7 @@ function FoundCard({
       </div>
       <IonButton
         fill="outline"
-        className={`${styles.fullButton} ${cancelled ? lookup.archivedButton : lookup.receiptButton} app-outlined-button`}
+        className={`${styles.fullButton} ${cancelled ? lookup.archivedButton : styles.receiptButton} app-outlined-button`}
         onClick={onReceipt}
       >
         <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />
@@ -309,34 +340,22 @@ export function GuestLookupScreen() {
               </p>
             </div>
           </section>
-          <label className={lookup.field}>
-            <span className={lookup.label}>Reservation Number</span>
-            <span className={lookup.inputBox}>
-              <IonIcon icon={ticketOutline} aria-hidden="true" />
-              <input
-                className={lookup.input}
-                value={reference}
-                placeholder="e.g. VQ-2026-00101"
-                autoCapitalize="characters"
-                autoComplete="off"
-                enterKeyHint="search"
-                onChange={(event) => setReference(event.target.value)}
-              />
-            </span>
-          </label>
-          <label className={lookup.field}>
-            <span className={lookup.label}>Verification Information (Optional)</span>
-            <span className={lookup.inputBox}>
-              <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />
-              <input
-                className={lookup.input}
-                value={contact}
-                placeholder="Email address or contact number"
-                autoComplete="off"
-                onChange={(event) => setContact(event.target.value)}
-              />
-            </span>
-          </label>
+          <LookupField
+            label="Reservation Number"
+            icon={ticketOutline}
+            value={reference}
+            onChange={setReference}
+            placeholder="e.g. VQ-2026-00101"
+            autoCapitalize="characters"
+            enterKeyHint="search"
+          />
+          <LookupField
+            label="Verification Information (Optional)"
+            icon={shieldCheckmarkOutline}
+            value={contact}
+            onChange={setContact}
+            placeholder="Email address or contact number"
+          />
           <IonButton
             className={`${styles.fullButton} app-filled-button`}
             disabled={isSearching}

@@ -163,7 +163,7 @@ function Details({
           {method !== null && <BadgeChip badge={method} ground={0.12} />}
           <BadgeChip badge={detailsPaymentBadge(r)} />
         </div>
-        <hr className={details.divider} />
+        <hr className={styles.divider} />
         <div className={details.totalRow}>
           <div className={details.totalText}>
             <span className={details.caption}>{caption}</span>
@@ -174,7 +174,7 @@ function Details({
           <BadgeChip badge={chip} />
         </div>
         {cancelled && (
-          <p className={details.redNote}>
+          <p className={styles.redNote}>
             <IonIcon icon={closeCircle} aria-hidden="true" />
             <span>
               Reservation Cancelled / Void • This booking has been cancelled and any held
@@ -195,9 +195,9 @@ function Details({
           <h2 className={details.sectionTitle}>Accommodation Details</h2>
           <section className={styles.section} aria-label="Accommodation Details">
             <DetailRow label="Dates">{`${longDate(r.checkInDate)} — ${longDate(r.checkOutDate)}`}</DetailRow>
-            <hr className={details.divider} />
+            <hr className={styles.divider} />
             <DetailRow label="Duration">{`${r.nights} nights`}</DetailRow>
-            <hr className={details.divider} />
+            <hr className={styles.divider} />
             {r.roomSummary.map((line, index) => (
               <div key={index} className={details.roomBlock}>
                 <DetailRow label={`${line.quantity}x ${line.room.name}`}>
@@ -228,7 +228,7 @@ function Details({
                 <DetailRow label="Hall Cost">
                   <FitText>{formatPeso(r.hallSubtotal)}</FitText>
                 </DetailRow>
-                {catering !== null && <hr className={details.divider} />}
+                {catering !== null && <hr className={styles.divider} />}
               </>
             )}
             {catering !== null && (
@@ -305,7 +305,7 @@ function Details({
       </IonButton>
       <IonButton
         fill="outline"
-        className={`${styles.fullButton} ${details.receiptButton} app-outlined-button`}
+        className={`${styles.fullButton} ${styles.receiptButton} app-outlined-button`}
         onClick={onReceipt}
       >
         <IonIcon slot="start" icon={receiptOutline} aria-hidden="true" />

@@ -1,4 +1,5 @@
 import { ShimmerBox } from '../../shared/widgets/AppShimmer';
+import styles from './Reservations.module.css';
 import details from './ReservationDetails.module.css';
 
 function Pair() {
@@ -25,7 +26,7 @@ export function ReservationDetailsSkeleton() {
           <ShimmerBox width="30%" height={22} radius={8} />
           <ShimmerBox width="30%" height={22} radius={8} />
         </div>
-        <hr className={details.divider} />
+        <hr className={styles.divider} />
         <div className={details.skeletonRow}>
           <div className={details.skeletonStack}>
             <ShimmerBox width={110} height={12} radius={6} />
