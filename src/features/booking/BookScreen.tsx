@@ -41,6 +41,7 @@ import { RoomsTab } from './RoomsTab';
 import { usePageLocation } from '../../core/routes/usePageLocation';
 import { useScreenTask } from '../../core/routes/useScreenTask';
 import styles from './BookScreen.module.css';
+import { InlineIcon } from '../../shared/widgets/InlineIcon';
 
 export interface BookScreenProps {
   /** 0 Rooms, 1 Function Hall, 2 Catering, 3 Combined Cart. */
@@ -288,7 +289,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   } else if (failed || data === undefined) {
     body = (
       <div className={styles.centred} role="alert">
-        <IonIcon icon={cloudOfflineOutline} className={styles.errorIcon} aria-hidden="true" />
+        <InlineIcon icon={cloudOfflineOutline} className={styles.errorIcon} />
         <p className={styles.errorText}>
           Unable to load booking data. Check your connection and try again.
         </p>
@@ -371,7 +372,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             disabled={catalog.isFetching}
             onClick={refreshCatalog}
           >
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
+            <InlineIcon icon={refreshOutline} />
           </button>
           <button
             type="button"
@@ -384,7 +385,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
             <span id={`${idPrefix}-cart-name`} hidden>
               View Cart & Checkout
             </span>
-            <IonIcon icon={bagHandleOutline} aria-hidden="true" />
+            <InlineIcon icon={bagHandleOutline} />
             <CartBadge id={`${idPrefix}-cart-count`} />
           </button>
         </div>

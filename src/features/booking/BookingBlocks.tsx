@@ -3,6 +3,7 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { add, informationCircleOutline, remove } from 'ionicons/icons';
 import { FitText } from '../../shared/widgets/FitText';
 import styles from './BookingBlocks.module.css';
+import { InlineIcon } from '../../shared/widgets/InlineIcon';
 
 /** A full-width card; `selected` marks what is in the cart. */
 export function Panel({
@@ -33,7 +34,7 @@ export function Pill({
 }) {
   return (
     <span className={styles.pill} style={{ '--pill-color': color } as CSSProperties}>
-      <IonIcon icon={icon} className={styles.pillIcon} aria-hidden="true" />
+      <InlineIcon icon={icon} className={styles.pillIcon} />
       <FitText className={styles.pillLabel}>{label}</FitText>
     </span>
   );
@@ -77,7 +78,7 @@ export function PriceLine({ label, value }: { label: string; value: string }) {
 export function Notice({ text }: { text: string }) {
   return (
     <div className={styles.notice}>
-      <IonIcon icon={informationCircleOutline} className={styles.noticeIcon} aria-hidden="true" />
+      <InlineIcon icon={informationCircleOutline} className={styles.noticeIcon} />
       <span>{text}</span>
     </div>
   );

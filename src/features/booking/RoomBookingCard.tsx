@@ -34,6 +34,7 @@ import {
   type UnitChipKind,
 } from './roomSelection';
 import styles from './RoomBookingCard.module.css';
+import { InlineIcon } from '../../shared/widgets/InlineIcon';
 
 const chipLook: Record<UnitChipKind, { icon: string; accent: string }> = {
   selected: { icon: checkmarkCircle, accent: '#1E3A8A' },
@@ -86,7 +87,7 @@ const UnitChip = memo(function UnitChip({
       }}
     >
       <span className={styles.chipTop}>
-        <IonIcon icon={look.icon} className={styles.chipIcon} aria-hidden="true" />
+        <InlineIcon icon={look.icon} className={styles.chipIcon} />
         {unit.roomNumber}
       </span>
       <span className={styles.chipLabel}>{state.label}</span>
@@ -189,7 +190,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
       {hasUnits && (
         <div className={styles.units}>
           <div className={styles.unitsHeader}>
-            <IonIcon icon={keyOutline} aria-hidden="true" />
+            <InlineIcon icon={keyOutline} />
             Select Room Unit:
             <span className={styles.unitsHint}>Tap a room to add/remove</span>
           </div>
@@ -210,7 +211,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
 
       {booked ? (
         <div className={`${styles.footer} ${styles.booked}`}>
-          <IonIcon icon={banOutline} aria-hidden="true" />
+          <InlineIcon icon={banOutline} />
           <span className={styles.footerText}>
             Already booked for selected dates • Cannot be booked
           </span>
@@ -236,7 +237,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
                 applyStep(room, decreaseAction(room, bookingCartProvider.read()), actions)
               }
             >
-              <IonIcon icon={remove} aria-hidden="true" />
+              <InlineIcon icon={remove} />
             </button>
             <span className={styles.quantity} aria-label="Quantity">
               {quantity}
@@ -250,7 +251,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
                 applyStep(room, increaseAction(room, bookingCartProvider.read()), actions)
               }
             >
-              <IonIcon icon={add} aria-hidden="true" />
+              <InlineIcon icon={add} />
             </button>
           </div>
         </div>

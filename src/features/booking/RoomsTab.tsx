@@ -20,6 +20,7 @@ import type { RoomCartActions } from './RoomBookingCard';
 import { RoomCardList } from './RoomCardList';
 import { filterRooms, nightsWord, roomsEmptyState } from './roomSelection';
 import styles from './RoomsTab.module.css';
+import { InlineIcon } from '../../shared/widgets/InlineIcon';
 
 const capacityChoices: ReadonlyArray<[string, number | null]> = [
   ['All Capacities', null],
@@ -66,7 +67,7 @@ export function RoomsTab(props: RoomsTabProps) {
       />
 
       <div className={styles.stay}>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <InlineIcon icon={calendarOutline} />
         <span className={styles.stayText} data-testid="stay-strip">
           {format(checkIn, 'MMM d')} — {format(checkOut, 'MMM d')} ({nights} {nightsWord(nights)})
         </span>
@@ -82,7 +83,7 @@ export function RoomsTab(props: RoomsTabProps) {
 
       <div className={styles.searchRow}>
         <label className={styles.search}>
-          <IonIcon icon={searchOutline} aria-hidden="true" />
+          <InlineIcon icon={searchOutline} />
           <input
             className={styles.searchInput}
             type="text"
@@ -99,7 +100,7 @@ export function RoomsTab(props: RoomsTabProps) {
               aria-label="Clear search"
               onClick={props.onClearSearch}
             >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
+              <InlineIcon icon={closeCircle} />
             </button>
           )}
         </label>
@@ -113,9 +114,9 @@ export function RoomsTab(props: RoomsTabProps) {
           aria-expanded={menuEvent !== null}
           onClick={(event) => setMenuEvent(event)}
         >
-          <IonIcon icon={funnelOutline} aria-hidden="true" />
+          <InlineIcon icon={funnelOutline} />
           {filterText}
-          <IonIcon icon={chevronDown} aria-hidden="true" />
+          <InlineIcon icon={chevronDown} />
         </button>
         <IonPopover
           isOpen={menuEvent !== null}
@@ -154,7 +155,7 @@ export function RoomsTab(props: RoomsTabProps) {
           <span className={styles.activeLabel}>Active:</span>
           {searchQuery !== '' && (
             <span className={styles.chip}>
-              <IonIcon icon={searchOutline} aria-hidden="true" />
+              <InlineIcon icon={searchOutline} />
               <span className={styles.chipText}>&quot;{searchQuery}&quot;</span>
               <button
                 type="button"
@@ -162,13 +163,13 @@ export function RoomsTab(props: RoomsTabProps) {
                 aria-label="Remove search"
                 onClick={props.onClearSearch}
               >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <InlineIcon icon={closeCircle} />
               </button>
             </span>
           )}
           {minGuests !== null && (
             <span className={`${styles.chip} ${styles.blue}`}>
-              <IonIcon icon={peopleOutline} aria-hidden="true" />
+              <InlineIcon icon={peopleOutline} />
               <span className={styles.chipText}>{minGuests}+ Guests</span>
               <button
                 type="button"
@@ -176,7 +177,7 @@ export function RoomsTab(props: RoomsTabProps) {
                 aria-label="Remove capacity filter"
                 onClick={() => props.onMinGuestsChange(null)}
               >
-                <IonIcon icon={closeCircle} aria-hidden="true" />
+                <InlineIcon icon={closeCircle} />
               </button>
             </span>
           )}
@@ -201,7 +202,7 @@ export function RoomsTab(props: RoomsTabProps) {
       ) : (
         <div className={styles.emptyCard} role="status">
           <span className={styles.emptyIcon}>
-            <IonIcon icon={searchOutline} aria-hidden="true" />
+            <InlineIcon icon={searchOutline} />
           </span>
           <p className={styles.emptyTitle}>{empty.title}</p>
           <p className={styles.emptyMessage}>{empty.message}</p>
