@@ -32,11 +32,14 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         (el.textContent ?? '').trim().slice(0, 40);
       return `<${el.tagName.toLowerCase()}> "${label}"`;
     };
+    // A photo pager (a Swiper, or a strip marked data-pager) lays its pages side by side on purpose.
+    const isPager = (el: Element) =>
+      el.classList.contains('swiper') || el.hasAttribute('data-pager');
     /** Off the shown page of a pager (photos, the booking screen's tab pages) counts as not shown. */
     const offPage = (el: Element) => {
       const rect = el.getBoundingClientRect();
       for (let up = el.parentElement; up; up = up.parentElement) {
-        if (!up.classList.contains('swiper')) continue;
+        if (!isPager(up)) continue;
         const pager = up.getBoundingClientRect();
         if (rect.right <= pager.left + slack || rect.left >= pager.right - slack) return true;
       }
@@ -50,8 +53,6 @@ export async function layoutFaults(page: Page): Promise<string[]> {
     const clips = (style: CSSStyleDeclaration) => style.overflowX !== 'visible';
     const isVerticalScroller = (el: Element, style: CSSStyleDeclaration) =>
       el.tagName === 'ION-CONTENT' || scrolls(style.overflowY);
-    // A photo pager lays its photos side by side on purpose.
-    const isPager = (el: Element) => el.classList.contains('swiper');
 
     // A text field scrolls its own value; a label for screen readers only is one pixel wide.
     const isField = (el: Element) => el.tagName === 'INPUT' || el.tagName === 'TEXTAREA';

@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { Swiper } from 'swiper';
 import { RoomImageCarousel } from './RoomImageCarousel';
 import { showCatalogGallery } from './CatalogGallery';
 
@@ -54,8 +53,12 @@ function currentDot(): number {
   return dots.findIndex((dot) => dot.className.includes('dotCurrent'));
 }
 
-function pager(container: HTMLElement): Swiper {
-  return (container.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
+/** A finger swipe that leaves the strip resting on a page (300 px wide each). */
+function swipeTo(page: number) {
+  const strip = screen.getByTestId('carousel-strip');
+  Object.defineProperty(strip, 'clientWidth', { value: 300, configurable: true });
+  strip.scrollLeft = page * 300;
+  fireEvent.scroll(strip);
 }
 
 const tick = (ms: number) => act(async () => vi.advanceTimersByTime(ms));
@@ -83,11 +86,9 @@ describe('RoomImageCarousel', () => {
   });
 
   it('starts the 4 s wait again after a swipe', async () => {
-    const { container } = renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+    renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     await tick(3000);
-    act(() => {
-      pager(container).slideTo(2, 0);
-    });
+    swipeTo(2);
     expect(currentDot()).toBe(2);
     await tick(3999);
     expect(currentDot()).toBe(2);
@@ -101,12 +102,14 @@ describe('RoomImageCarousel', () => {
     expect(currentDot()).toBe(0);
   });
 
-  it('opens the gallery on the current photo', async () => {
-    const { container } = renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
+  it.each([
+    ['a tap', (strip: HTMLElement) => fireEvent.click(strip)],
+    ['Enter', (strip: HTMLElement) => fireEvent.keyDown(strip, { key: 'Enter' })],
+    ['Space', (strip: HTMLElement) => fireEvent.keyDown(strip, { key: ' ' })],
+  ])('opens the gallery on the current photo with %s', async (_, open) => {
+    renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg', 'c.jpg']} />);
     await tick(4000);
-    act(() => {
-      pager(container).emit('click', new MouseEvent('click'));
-    });
+    open(screen.getByRole('button', { name: 'Open photos' }));
     expect(showCatalogGallery).toHaveBeenCalledWith(navigator, ['a.jpg', 'b.jpg', 'c.jpg'], {
       initialIndex: 1,
     });

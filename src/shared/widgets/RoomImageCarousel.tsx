@@ -1,12 +1,9 @@
 import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { bedOutline } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import 'swiper/css';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useScreenTask } from '../../core/routes/useScreenTask';
 import { CatalogImage, type ImageFit } from './CatalogImage';
+import { InlineIcon } from './InlineIcon';
 import { showCatalogGallery } from './CatalogGallery';
 import { imageSourceChain, showableImages } from './imageSource';
 import { useDocumentVisible, useNearScreen, useOnScreen } from './nearScreen';
@@ -72,9 +69,58 @@ interface PagerProps {
   onOpen: (index: number) => void;
 }
 
+const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+/**
+ * Scrolls the strip to the page over `ms` with an ease-in-out curve and calls `done` at the end;
+ * returns what stops it, or null when the strip got there at once. Snapping is off meanwhile: a
+ * snapping strip would pull each step back to the nearest page.
+ */
+function glide(
+  strip: HTMLElement,
+  page: number,
+  ms: number,
+  done: () => void,
+): (() => void) | null {
+  const from = strip.scrollLeft;
+  const to = page * strip.clientWidth;
+  if (from === to || typeof requestAnimationFrame === 'undefined') {
+    strip.scrollLeft = to;
+    return null;
+  }
+  strip.style.scrollSnapType = 'none';
+  let start: number | null = null;
+  let frame = requestAnimationFrame(function step(now) {
+    start ??= now;
+    const progress = Math.min(1, (now - start) / ms);
+    strip.scrollLeft = from + (to - from) * easeInOutCubic(progress);
+    if (progress < 1) {
+      frame = requestAnimationFrame(step);
+      return;
+    }
+    strip.style.scrollSnapType = '';
+    done();
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    strip.style.scrollSnapType = '';
+  };
+}
+
+/**
+ * The photos side by side in a strip the browser scrolls and snaps page by page: a swipe moves
+ * it as any scrolling list, with nothing to set up per card. A drag on it never moves the tab
+ * pages around it.
+ */
 function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
   const [index, setIndex] = useState(0);
-  const swiper = useRef<SwiperInstance | null>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const stopGlide = useRef<(() => void) | null>(null);
+  const stop = () => {
+    stopGlide.current?.();
+    stopGlide.current = null;
+  };
+  useEffect(() => stop, []);
 
   useAutoAdvance({
     enabled: autoPlay,
@@ -82,29 +128,60 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
     index,
     intervalMs,
     advance: (next) => {
-      const pager = swiper.current;
-      if (pager !== null && !pager.destroyed) pager.slideTo(next, advanceSpeedMs);
+      const element = strip.current;
+      if (element === null) return;
+      stop();
+      setIndex(next);
+      let stopThis: (() => void) | null = null;
+      stopThis = glide(element, next, advanceSpeedMs, () => {
+        if (stopGlide.current === stopThis) stopGlide.current = null;
+      });
+      stopGlide.current = stopThis;
     },
   });
 
+  // The page the strip has come to rest nearest, after a swipe (a glide sets its own).
+  const settle = () => {
+    const element = strip.current;
+    if (element === null || stopGlide.current !== null) return;
+    const width = element.clientWidth;
+    if (width <= 0) return;
+    const page = Math.round(element.scrollLeft / width);
+    setIndex(Math.min(images.length - 1, Math.max(0, page)));
+  };
+
   return (
     <>
-      <Swiper
-        className={styles.pager}
-        // Inside a swipeable page a photo drag moves the photos, not the page.
-        nested
-        onSwiper={(instance) => {
-          swiper.current = instance;
+      <div
+        ref={strip}
+        // Swiper leaves alone what carries its no-swiping class: the tab pages stay put.
+        className={`${styles.strip} swiper-no-swiping`}
+        data-pager=""
+        onScroll={settle}
+        onPointerDown={() => {
+          // A finger on the strip takes over from a glide under way.
+          if (stopGlide.current === null) return;
+          stop();
+          settle();
         }}
-        onSlideChange={(instance) => setIndex(instance.activeIndex % images.length)}
-        onClick={(instance) => onOpen(instance.activeIndex % images.length)}
+        // Opens the photos as the single photo's button does, from a tap or the keyboard.
+        role="button"
+        tabIndex={0}
+        aria-label="Open photos"
+        onClick={() => onOpen(index)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          onOpen(index);
+        }}
+        data-testid="carousel-strip"
       >
         {images.map((image, i) => (
-          <SwiperSlide key={`${i}:${image}`} className={styles.slide}>
+          <div key={`${i}:${image}`} className={styles.slide}>
             <CatalogImage source={image} fit="cover" />
-          </SwiperSlide>
+          </div>
         ))}
-      </Swiper>
+      </div>
       <div className={styles.dots} aria-hidden="true" data-testid="carousel-dots">
         {images.map((image, i) => (
           <span
@@ -149,7 +226,7 @@ export const RoomImageCarousel = memo(function RoomImageCarousel({
   if (valid.length === 0) {
     body = (
       <div className={styles.empty}>
-        <IonIcon icon={bedOutline} className={styles.emptyIcon} aria-hidden="true" />
+        <InlineIcon icon={bedOutline} className={styles.emptyIcon} />
         <span>No Image Available</span>
       </div>
     );
