@@ -1,4 +1,4 @@
-import { useState, type MouseEvent } from 'react';
+import { useMemo, useState, type MouseEvent } from 'react';
 import { IonButton, IonContent, IonIcon, IonItem, IonList, IonPopover } from '@ionic/react';
 import {
   calendarOutline,
@@ -54,7 +54,12 @@ export function RoomsTab(props: RoomsTabProps) {
   const checkIn = useBookingCart((cart) => cart.checkInDate);
   const checkOut = useBookingCart((cart) => cart.checkOutDate);
   const nights = useBookingCart((cart) => cart.nights);
-  const shown = filterRooms(rooms, searchQuery, minGuests);
+  // The same list while the catalog and the filters stay, so a re-render (a catalog reload the
+  // cache answers, a date strip update) leaves the windowed list as it is.
+  const shown = useMemo(
+    () => filterRooms(rooms, searchQuery, minGuests),
+    [rooms, searchQuery, minGuests],
+  );
   const filtering = searchQuery !== '' || minGuests !== null;
   const empty = shown.length === 0 ? roomsEmptyState(searchQuery, minGuests) : null;
 

@@ -45,6 +45,16 @@ function observePage(
   );
 }
 
+/** Runs `task` once the page has nothing more urgent to do; returns what cancels it. */
+function afterIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 50);
+  return () => clearTimeout(timer);
+}
+
 /** A long list inside a scrolling page that draws only the items on or near the screen. */
 export function WindowedList<T>({
   items,
@@ -57,6 +67,10 @@ export function WindowedList<T>({
 }: WindowedListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
+  // The first frame draws only what is on screen; the items beyond it follow once the browser
+  // is idle, so that they do not hold up the first sight of the list.
+  const [drawAhead, setDrawAhead] = useState(false);
+  useEffect(() => afterIdle(() => setDrawAhead(true)), []);
   // The page's own ref is set only after this list's first layout; one more render finds it.
   const [, setMounted] = useState(false);
   useEffect(() => setMounted(true), []);
@@ -67,7 +81,7 @@ export function WindowedList<T>({
     getScrollElement: () => scroller.current,
     estimateSize: () => estimatedPx,
     getItemKey: (index) => keyOf(items[index]!),
-    overscan,
+    overscan: drawAhead ? overscan : 0,
     gap: gapPx,
     scrollMargin,
     observeElementRect: observePage,
