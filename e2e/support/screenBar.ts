@@ -199,16 +199,11 @@ async function expectFullTexts(
   page: Page,
   checks: ScreenChecks,
   where: string,
-  { priceMayWrap = false, withLabels = true } = {},
+  { withLabels = true } = {},
 ): Promise<void> {
   await atRest(page);
   expect(await clippedTexts(page, checks.allowCut), where).toEqual([]);
-  const faults = await layoutFaults(page);
-  // At 200 % text on the narrowest screen a price may take two lines: it is still read whole.
-  const counted = priceMayWrap
-    ? faults.filter((fault) => !/^money .* is split/.test(fault))
-    : faults;
-  expect(counted, where).toEqual([]);
+  expect(await layoutFaults(page), where).toEqual([]);
   for (const label of withLabels ? (checks.labels?.(page) ?? []) : []) {
     await expect(label).toBeVisible();
     const { scroll, client } = await label.evaluate((element) => ({
@@ -231,10 +226,7 @@ async function expectLayoutAtEverySize(
 ): Promise<() => Promise<void>> {
   await expectFullTexts(page, checks, `${where}, 320 px`, { withLabels });
   const unzoom = await zoomText(page, 2);
-  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, {
-    priceMayWrap: true,
-    withLabels,
-  });
+  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, { withLabels });
   await page.setViewportSize(test.info().project.use.viewport ?? { width: 412, height: 839 });
   await expectFullTexts(page, checks, `${where}, 200 % text`, { withLabels });
   return async () => {

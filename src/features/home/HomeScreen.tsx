@@ -50,6 +50,7 @@ import { promotionsProvider, usePromotions } from '../../shared/providers/promot
 import { useReservations } from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
+import { FitText } from '../../shared/widgets/FitText';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
 import { showSnackBar } from '../../shared/widgets/snackBar';
@@ -122,8 +123,9 @@ function HubTile({ hub, onOpen }: { hub: ServiceHub; onOpen: () => void }) {
       <span className={styles.hubShade} aria-hidden="true" />
       <span className={styles.hubTexts}>
         <span className={styles.hubBadge}>
-          <IonIcon icon={hubIcons[hub.key]} aria-hidden="true" />
-          {hub.badge}
+          <IonIcon icon={hubIcons[hub.key]} className={styles.hubBadgeIcon} aria-hidden="true" />
+          {/* One line that shrinks to the tile: a price in it is never split. */}
+          <FitText className={styles.hubBadgeText}>{hub.badge}</FitText>
         </span>
         <span className={styles.hubTitle}>{hub.title}</span>
         <span className={styles.hubSubtitle}>{hub.subtitle}</span>
