@@ -1,4 +1,5 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core';
+import { downloadInBrowser } from './browserDownload';
 import { bytesToBase64 } from './files';
 
 /** The app's own native channel that saves an image into the phone's gallery. */
@@ -28,19 +29,7 @@ export class GalleryChannelWeb extends WebPlugin implements GalleryChannelPlugin
     const binary = atob(bytes);
     const buffer = new Uint8Array(binary.length);
     for (let index = 0; index < binary.length; index += 1) buffer[index] = binary.charCodeAt(index);
-    const url = URL.createObjectURL(new Blob([buffer], { type: 'image/png' }));
-    try {
-      const link = document.createElement('a');
-      link.href = url;
-      link.download = fileName;
-      link.rel = 'noopener';
-      document.body.append(link);
-      link.click();
-      link.remove();
-    } finally {
-      // Give the browser a moment to start the download before the address goes.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-    }
+    downloadInBrowser(fileName, new Blob([buffer], { type: 'image/png' }));
     return { location: `Downloads/${fileName}` };
   }
 }

@@ -1,4 +1,5 @@
 import { Printer } from '@capgo/capacitor-printer';
+import { downloadInBrowser } from './browserDownload';
 import { bytesToBase64 } from './files';
 import { isNativePlatform } from './platform';
 
@@ -12,26 +13,10 @@ export interface PrintDialog {
   printPdf(name: string, bytes: Uint8Array): Promise<boolean>;
 }
 
-function download(name: string, bytes: Uint8Array): void {
-  const url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'application/pdf' }));
-  try {
-    const link = document.createElement('a');
-    link.href = url;
-    link.download = name;
-    link.rel = 'noopener';
-    document.body.append(link);
-    link.click();
-    link.remove();
-  } finally {
-    // Give the browser a moment to start the download before the address goes.
-    setTimeout(() => URL.revokeObjectURL(url), 1000);
-  }
-}
-
 export const printDialog: PrintDialog = {
   async printPdf(name, bytes) {
     if (!isNativePlatform()) {
-      download(name, bytes);
+      downloadInBrowser(name, new Blob([bytes.slice()], { type: 'application/pdf' }));
       return true;
     }
     await Printer.printBase64({ name, data: bytesToBase64(bytes), mimeType: 'application/pdf' });
