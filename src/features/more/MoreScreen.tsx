@@ -1,7 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   helpCircleOutline,
-  logInOutline,
   logOutOutline,
   personCircleOutline,
   personOutline,
@@ -18,6 +17,7 @@ import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { AccountPage } from '../../shared/widgets/AccountForm';
 import { AppToast } from '../../shared/widgets/AppToast';
+import { SessionButton } from '../../shared/widgets/SessionButton';
 import { useSignOutFlow } from '../../shared/widgets/signOutFlow';
 import type { MenuRow } from '../../shared/widgets/MenuCard';
 import { MenuSection } from './MenuSection';
@@ -166,23 +166,7 @@ export function MoreScreen() {
       <MenuSection title="Guest Account & Security" items={account} />
       <MenuSection title="Varendo's Inn Information" items={inn} />
       <MenuSection title="Reservations & Preferences" items={reservations} />
-      {isLoggedIn ? (
-        <IonButton
-          expand="block"
-          fill="outline"
-          color="danger"
-          className={styles.bottomButton}
-          onClick={() => void signOut()}
-        >
-          <IonIcon icon={logOutOutline} slot="start" aria-hidden="true" />
-          Log Out of Account
-        </IonButton>
-      ) : (
-        <IonButton expand="block" className={styles.bottomButton} onClick={push('/login')}>
-          <IonIcon icon={logInOutline} slot="start" aria-hidden="true" />
-          Sign In to Your Account
-        </IonButton>
-      )}
+      <SessionButton signOutLabel="Log Out of Account" signInLabel="Sign In to Your Account" />
       <p className={styles.version}>Tovanell v2.4 • Built for Varendo&apos;s Inn</p>
     </AccountPage>
   );

@@ -1,7 +1,5 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
-  logInOutline,
-  logOutOutline,
   lockOpenOutline,
   personOutline,
   qrCodeOutline,
@@ -13,13 +11,12 @@ import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { AccountPage } from '../../shared/widgets/AccountForm';
 import { MenuCard, type MenuRow } from '../../shared/widgets/MenuCard';
-import { useSignOutFlow } from '../../shared/widgets/signOutFlow';
+import { SessionButton } from '../../shared/widgets/SessionButton';
 import styles from './ProfileScreens.module.css';
 
 /** Who is using the app, shortcuts to the account screens, and signing out or in. */
 export function ProfileScreen() {
   const navigator = useNavigator();
-  const signOut = useSignOutFlow();
   const isLoggedIn = useUserSession((s) => s.isLoggedIn);
   const name = useUserSession((s) => s.name);
   const email = useUserSession((s) => s.email);
@@ -101,23 +98,7 @@ export function ProfileScreen() {
         </span>
       </div>
       <MenuCard rows={rows} navLabel="Account shortcuts" />
-      {isLoggedIn ? (
-        <IonButton
-          expand="block"
-          fill="outline"
-          color="danger"
-          className={styles.bottomButton}
-          onClick={() => void signOut()}
-        >
-          <IonIcon icon={logOutOutline} slot="start" aria-hidden="true" />
-          Log Out
-        </IonButton>
-      ) : (
-        <IonButton expand="block" className={styles.bottomButton} onClick={push('/login')}>
-          <IonIcon icon={logInOutline} slot="start" aria-hidden="true" />
-          Log In to Existing Account
-        </IonButton>
-      )}
+      <SessionButton signOutLabel="Log Out" signInLabel="Log In to Existing Account" />
     </AccountPage>
   );
 }
