@@ -6,13 +6,7 @@ import { screenBar } from './support/screenBar';
 // own for a lost connection, so how each meets one is checked at the end, by what it shows.
 
 async function signIn(page: Page): Promise<void> {
-  const token = await signInToken(page.request, 'maria', 'Maria#2026');
-  // Everything read: the bottom bar's unread badge is checked by the frame's own tests.
-  await page.request.post('/backend/public/notifications.php', {
-    headers: { authorization: `Bearer ${token}` },
-    data: { action: 'mark_all_read' },
-  });
-  await startSignedIn(page, token);
+  await startSignedIn(page, await signInToken(page.request, 'maria', 'Maria#2026'));
 }
 
 const card = (page: Page, reference: string) => page.getByRole('article', { name: reference });
@@ -54,6 +48,22 @@ const another =
     await fromCard(page, target);
   };
 
+/** A screen a card of the tab opens: opened, failing to load and left by Back, from the tab. */
+function openedByCard(button: 'Details' | 'QR') {
+  const open = async (page: Page) => {
+    await openReservations(page);
+    await fromCard(page, { reference: 'VQ-2026-00101', button });
+  };
+  return {
+    open,
+    lazy: {
+      start: openReservations,
+      go: (page: Page) => card(page, 'VQ-2026-00101').getByRole('button', { name: button }).click(),
+    },
+    back: { reach: open, returnsTo: (page: Page) => card(page, 'VQ-2026-00101') },
+  };
+}
+
 async function openLookup(page: Page): Promise<void> {
   await page.goto('/guest-lookup');
   await expect(page.getByText('Guest Checkout Lookup')).toBeVisible();
@@ -83,10 +93,12 @@ screenBar({
   },
   layoutStates: ['the Cancelled tab'],
   lazy: {
+    // Home's own code loads after start-up. Offline before it has, Home's page (hidden behind
+    // the tab) fails to load as well and holds a recovery view of its own beside the tab's.
     start: async (page) => {
       await signIn(page);
       await page.goto('/home');
-      await expect(bottomBar(page).getByText('Reservations', { exact: true })).toBeVisible();
+      await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();
     },
     go: (page) => bottomBar(page).getByText('Reservations', { exact: true }).click(),
   },
@@ -94,10 +106,7 @@ screenBar({
 
 screenBar({
   name: 'Reservation details',
-  open: async (page) => {
-    await openReservations(page);
-    await fromCard(page, { reference: 'VQ-2026-00101', button: 'Details' });
-  },
+  ...openedByCard('Details'),
   states: {
     'the e-receipt': async (page) => {
       await page.getByRole('button', { name: 'View E-Receipt' }).click();
@@ -114,25 +123,11 @@ screenBar({
     }),
   },
   layoutStates: ['a front-desk booking counting down'],
-  lazy: {
-    start: openReservations,
-    go: (page) => card(page, 'VQ-2026-00101').getByRole('button', { name: 'Details' }).click(),
-  },
-  back: {
-    reach: async (page) => {
-      await openReservations(page);
-      await fromCard(page, { reference: 'VQ-2026-00101', button: 'Details' });
-    },
-    returnsTo: (page) => card(page, 'VQ-2026-00101'),
-  },
 });
 
 screenBar({
   name: 'Digital pass',
-  open: async (page) => {
-    await openReservations(page);
-    await fromCard(page, { reference: 'VQ-2026-00101', button: 'QR' });
-  },
+  ...openedByCard('QR'),
   states: {
     'a front-desk booking counting down': another({ reference: 'VQ-2026-00103', button: 'QR' }),
     'a cancelled pass': async (page) => {
@@ -143,17 +138,6 @@ screenBar({
     },
   },
   layoutStates: ['a front-desk booking counting down', 'a cancelled pass'],
-  lazy: {
-    start: openReservations,
-    go: (page) => card(page, 'VQ-2026-00101').getByRole('button', { name: 'QR' }).click(),
-  },
-  back: {
-    reach: async (page) => {
-      await openReservations(page);
-      await fromCard(page, { reference: 'VQ-2026-00101', button: 'QR' });
-    },
-    returnsTo: (page) => card(page, 'VQ-2026-00101'),
-  },
 });
 
 screenBar({
