@@ -150,7 +150,11 @@ describe('BookScreen frame', () => {
 
   it('asks for the catalog again once, after the first frame, and not after closing', async () => {
     const invalidate = vi.spyOn(bookingCatalogProvider, 'invalidate');
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    // One frame (16 ms), then the task after it.
+    const nextFrameAndTask = () => act(async () => vi.advanceTimersByTime(17));
     try {
       const shown = async () => {
         const heading = () => screen.queryByRole('heading', { name: 'Book your stay' });
@@ -160,7 +164,10 @@ describe('BookScreen frame', () => {
       const first = renderRoute('/book');
       await shown();
       expect(invalidate).not.toHaveBeenCalled();
+      // A task before the frame is drawn is not yet the time.
       await act(async () => vi.advanceTimersByTime(1));
+      expect(invalidate).not.toHaveBeenCalled();
+      await nextFrameAndTask();
       expect(invalidate).toHaveBeenCalledTimes(1);
       first.unmount();
 
@@ -169,7 +176,7 @@ describe('BookScreen frame', () => {
       await shown();
       // Leaving the shell unmounts the Book tab before its first frame's task runs.
       act(() => second.core.go('/onboarding'));
-      await act(async () => vi.advanceTimersByTime(1));
+      await nextFrameAndTask();
       expect(invalidate).not.toHaveBeenCalled();
     } finally {
       vi.useRealTimers();

@@ -101,6 +101,16 @@ function CartBadge({ id }: { id: string }) {
   );
 }
 
+/** The bar's total: a tap on a room card re-renders this figure, not the bar and its button. */
+function StickyTotal({ rooms }: { rooms: readonly Room[] }) {
+  const grandTotal = useBookingCart((cart) => cart.calculateGrandTotal(rooms));
+  return (
+    <FitText className={styles.totalValue} data-testid="sticky-total">
+      {formatPeso(grandTotal, '#,##0.##')}
+    </FitText>
+  );
+}
+
 function StickyCheckoutBar({
   rooms,
   onCartTab,
@@ -111,16 +121,13 @@ function StickyCheckoutBar({
   onProceed: () => void;
 }) {
   const hasItems = useBookingCart((cart) => cartCount(cart) > 0);
-  const grandTotal = useBookingCart((cart) => cart.calculateGrandTotal(rooms));
   if (!hasItems) return null;
   return (
     <IonFooter className={styles.sticky} {...toastClearance}>
       <div className={styles.stickyInner}>
         <div className={styles.totalBlock}>
           <FitText className={styles.totalLabel}>Estimated total</FitText>
-          <FitText className={styles.totalValue} data-testid="sticky-total">
-            {formatPeso(grandTotal, '#,##0.##')}
-          </FitText>
+          <StickyTotal rooms={rooms} />
         </div>
         <IonButton className={styles.proceed} onClick={onProceed}>
           <FitText>{onCartTab ? 'Guest details' : 'Review cart'}</FitText>
@@ -243,9 +250,16 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   }
 
   useEffect(() => {
-    // Asks for the catalog again once the first frame is out; the short cache may answer.
-    const timer = setTimeout(() => void bookingCatalogProvider.invalidate(), 0);
-    return () => clearTimeout(timer);
+    // Asks for the catalog again once the first frame is out (the task after the next frame;
+    // a plain timer could run before the frame and hold it up); the short cache may answer.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void bookingCatalogProvider.invalidate(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   const showTab = (index: number) =>

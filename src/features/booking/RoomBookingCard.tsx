@@ -95,6 +95,27 @@ const UnitChip = memo(function UnitChip({
   );
 });
 
+/** Ionic's button, left alone by a tap elsewhere on the card (its wrapper sets every prop anew). */
+const DetailsButton = memo(function DetailsButton({
+  room,
+  onOpenDetails,
+}: {
+  room: Room;
+  onOpenDetails: (room: Room) => void;
+}) {
+  return (
+    <IonButton
+      className={styles.details}
+      fill="outline"
+      size="small"
+      onClick={() => onOpenDetails(room)}
+    >
+      Details
+      <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
+    </IonButton>
+  );
+});
+
 const noUnits: readonly RoomUnit[] = [];
 
 /**
@@ -170,15 +191,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
           <div className={styles.priceRow}>
             <FitText className={styles.price}>{formatPeso(room.pricePerNight, '#,##0.##')}</FitText>
             <span className={styles.perNight}>/ night</span>
-            <IonButton
-              className={styles.details}
-              fill="outline"
-              size="small"
-              onClick={() => onOpenDetails(room)}
-            >
-              Details
-              <IonIcon slot="end" icon={openOutline} aria-hidden="true" />
-            </IonButton>
+            <DetailsButton room={room} onOpenDetails={onOpenDetails} />
           </div>
           <p className={styles.muted}>
             <Money>{formatPeso(room.pricePerNight * nights, '#,##0.##')}</Money> per room for{' '}

@@ -69,42 +69,32 @@ interface PagerProps {
   onOpen: (index: number) => void;
 }
 
-const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+/** Ease-in-out cubic, as a CSS curve. */
+const advanceCurve = 'cubic-bezier(0.65, 0, 0.35, 1)';
 
 /**
- * Scrolls the strip to the page over `ms` with an ease-in-out curve and calls `done` at the end;
- * returns what stops it, or null when the strip got there at once. Snapping is off meanwhile: a
- * snapping strip would pull each step back to the nearest page.
+ * Brings the strip to the page with a slide of `ms` and calls `done` at its end; returns what
+ * cuts the slide short, or null when there was nothing to slide. The strip scrolls to the page
+ * at once and its photos are drawn back where they were, then slide into place by transform:
+ * the compositor runs the slide, with no script or layout per frame.
  */
 function glide(
   strip: HTMLElement,
+  track: HTMLElement,
   page: number,
   ms: number,
   done: () => void,
 ): (() => void) | null {
   const from = strip.scrollLeft;
   const to = page * strip.clientWidth;
-  if (from === to || typeof requestAnimationFrame === 'undefined') {
-    strip.scrollLeft = to;
-    return null;
-  }
-  strip.style.scrollSnapType = 'none';
-  let start: number | null = null;
-  let frame = requestAnimationFrame(function step(now) {
-    start ??= now;
-    const progress = Math.min(1, (now - start) / ms);
-    strip.scrollLeft = from + (to - from) * easeInOutCubic(progress);
-    if (progress < 1) {
-      frame = requestAnimationFrame(step);
-      return;
-    }
-    strip.style.scrollSnapType = '';
-    done();
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    strip.style.scrollSnapType = '';
-  };
+  strip.scrollLeft = to;
+  if (from === to || typeof track.animate !== 'function') return null;
+  const slide = track.animate(
+    [{ transform: `translateX(${to - from}px)` }, { transform: 'none' }],
+    { duration: ms, easing: advanceCurve },
+  );
+  slide.onfinish = done;
+  return () => slide.cancel();
 }
 
 /**
@@ -115,6 +105,7 @@ function glide(
 function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
   const [index, setIndex] = useState(0);
   const strip = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const stopGlide = useRef<(() => void) | null>(null);
   const stop = () => {
     stopGlide.current?.();
@@ -129,11 +120,12 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
     intervalMs,
     advance: (next) => {
       const element = strip.current;
-      if (element === null) return;
+      const photos = track.current;
+      if (element === null || photos === null) return;
       stop();
       setIndex(next);
       let stopThis: (() => void) | null = null;
-      stopThis = glide(element, next, advanceSpeedMs, () => {
+      stopThis = glide(element, photos, next, advanceSpeedMs, () => {
         if (stopGlide.current === stopThis) stopGlide.current = null;
       });
       stopGlide.current = stopThis;
@@ -159,7 +151,7 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
         data-pager=""
         onScroll={settle}
         onPointerDown={() => {
-          // A finger on the strip takes over from a glide under way.
+          // A finger on the strip takes over from a slide under way, at its page.
           if (stopGlide.current === null) return;
           stop();
           settle();
@@ -176,11 +168,13 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
         }}
         data-testid="carousel-strip"
       >
-        {images.map((image, i) => (
-          <div key={`${i}:${image}`} className={styles.slide}>
-            <CatalogImage source={image} fit="cover" />
-          </div>
-        ))}
+        <div ref={track} className={styles.track}>
+          {images.map((image, i) => (
+            <div key={`${i}:${image}`} className={styles.slide}>
+              <CatalogImage source={image} fit="cover" />
+            </div>
+          ))}
+        </div>
       </div>
       <div className={styles.dots} aria-hidden="true" data-testid="carousel-dots">
         {images.map((image, i) => (
