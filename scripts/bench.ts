@@ -99,13 +99,17 @@ async function measureFirstCard(page: Page): Promise<number> {
     ) as HTMLElement;
     const start = performance.now();
     tab.click();
+    // Watched by the changes of the page, not looked for on every frame: a look-up per frame
+    // would have the browser draw frames that nothing else asks for.
     await new Promise<void>((resolve) => {
-      const look = () => {
-        if (document.querySelector('article[data-room-id]')) {
-          requestAnimationFrame(() => setTimeout(resolve, 0));
-        } else requestAnimationFrame(look);
-      };
-      look();
+      const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+      if (document.querySelector('article[data-room-id]')) return painted();
+      const watcher = new MutationObserver(() => {
+        if (!document.querySelector('article[data-room-id]')) return;
+        watcher.disconnect();
+        painted();
+      });
+      watcher.observe(document.body, { childList: true, subtree: true });
     });
     return performance.now() - start;
   });
@@ -138,7 +142,11 @@ async function measureTaps(page: Page, selector: string, count: number): Promise
     const target = targets.nth(i * Math.max(1, Math.floor(available / count)));
     await target.scrollIntoViewIfNeeded();
     await page.waitForTimeout(300);
-    await target.click();
+    // A plain tap at the button's middle: the locator's own click would first check from inside
+    // the page what the tap hits, and those checks would count in the figure.
+    const box = await target.boundingBox();
+    if (box === null) continue;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await page.waitForTimeout(400);
   }
   await page.waitForTimeout(500);
