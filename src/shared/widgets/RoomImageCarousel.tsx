@@ -94,6 +94,8 @@ function glide(
     { duration: ms, easing: advanceCurve },
   );
   slide.onfinish = done;
+  // Cutting the slide short rejects its finished promise; that is no failure.
+  slide.finished.catch(() => undefined);
   return () => slide.cancel();
 }
 
