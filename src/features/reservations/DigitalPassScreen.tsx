@@ -159,7 +159,12 @@ const PassCard = forwardRef<HTMLDivElement, { reservation: Reservation }>(functi
         <hr className={styles.divider} />
         <div className={styles.passRow}>
           <span className={styles.passLabel}>Payment Status</span>
-          <span className={`${styles.pill} ${styles[pill.tone]}`}>{pill.text}</span>
+          <span
+            className={`${styles.pill} ${styles[pill.tone]}`}
+            data-named-colour="payment status"
+          >
+            {pill.text}
+          </span>
         </div>
       </div>
     </div>

@@ -110,7 +110,10 @@ export function ReservationReceiptBody({
               {ledgerBadge.label}
             </span>
           ) : (
-            <span className={`${styles.chip} ${styles[chip.tone]}`}>
+            <span
+              className={`${styles.chip} ${styles[chip.tone]}`}
+              data-named-colour="payment state"
+            >
               {cancelled && <IonIcon icon={closeCircle} aria-hidden="true" />}
               {chip.text}
             </span>
