@@ -92,6 +92,8 @@ test('a partial amount is quoted, created and opened; paying lowers the balance 
 });
 
 test('the poll finds a payment made while the app stays in front', async ({ page, request }) => {
+  // It waits out an 8-second poll on top of a checkout: a busy machine can outlast 30 s.
+  test.slow();
   await openBalance(page, request);
   await amountField(page).fill('500');
   await page.getByRole('button', { name: 'Review payment' }).click();
