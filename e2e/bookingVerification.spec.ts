@@ -186,11 +186,17 @@ test('a checkout cancelled on the hosted page shows the failure view', async ({ 
   await portalButton(page).click();
   const checkout = await popup;
   await checkout.getByRole('button', { name: 'Cancel' }).click();
+  // Settled once the hosted page has sent the guest back.
+  await checkout.waitForURL((url) => !url.pathname.startsWith('/__checkout'));
   await checkout.close();
-  await page.getByRole('button', { name: 'I Have Paid • Verify My Booking' }).click();
-  await expect(
-    page.getByText('Payment session was cancelled. You can select another payment method.'),
-  ).toBeVisible();
+  const failure = page.getByText(
+    'Payment session was cancelled. You can select another payment method.',
+  );
+  const verify = page.getByRole('button', { name: 'I Have Paid • Verify My Booking' });
+  // On a slow run the screen's own poll can find the cancellation before the tap.
+  await expect(verify.or(failure).first()).toBeVisible();
+  if (await verify.isVisible()) await verify.click({ timeout: 5000 }).catch(() => undefined);
+  await expect(failure).toBeVisible();
 });
 
 test('a checkout address on a foreign host is never opened from the portal', async ({
