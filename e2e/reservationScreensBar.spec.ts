@@ -92,6 +92,10 @@ screenBar({
     'the Cancelled tab': (page) => showTab(page, 'Cancelled'),
   },
   layoutStates: ['the Cancelled tab'],
+  offline: {
+    reload: (page) => page.getByRole('button', { name: 'Refresh Reservations' }).click(),
+    errorText: 'Unable to load your reservations',
+  },
   lazy: {
     // Home's own code loads after start-up. Offline before it has, Home's page (hidden behind
     // the tab) fails to load as well and holds a recovery view of its own beside the tab's.
@@ -205,10 +209,13 @@ test.describe('with the backend unreachable', () => {
     await expect(page.getByText('No matching reservation found in database')).toBeVisible();
   });
 
-  test('the Reservations tab shows its empty pages, never a spinner', async ({ page }) => {
+  test('the Reservations tab says its load failed, never a spinner or empty pages', async ({
+    page,
+  }) => {
     await signIn(page);
     await page.goto('/reservations');
-    await expect(page.getByText('No upcoming reservations')).toBeVisible();
+    await expect(page.getByText('Unable to load your reservations')).toBeVisible();
+    await expect(page.getByText('No upcoming reservations')).toBeHidden();
     await expect(tabList(page).getByRole('tab', { name: 'Upcoming (0)' })).toBeVisible();
   });
 });

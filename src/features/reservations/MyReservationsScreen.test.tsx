@@ -115,7 +115,7 @@ describe('MyReservationsScreen', () => {
     expect(harness.core.currentHref()).toBe('/reservation-pass/9');
   });
 
-  it('the refresh icon asks for page 1 again; a failed load shows the empty pages', async () => {
+  it('the refresh icon asks for page 1 again; a failed load says so with Retry, not empty pages', async () => {
     await open(true);
     backend.mock.reset();
     backend.mock.onGet().reply(500, { message: 'down' });
@@ -125,7 +125,19 @@ describe('MyReservationsScreen', () => {
     expect(asked).toEqual([
       expect.objectContaining({ params: expect.objectContaining({ page: 1 }) }),
     ]);
-    expect(screen.getByText('No upcoming reservations')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Unable to load your reservations');
+    expect(screen.queryByText('No upcoming reservations')).not.toBeInTheDocument();
     expect(tabTitles()).toEqual(['Upcoming (0)', 'Active (0)', 'Completed (0)', 'Cancelled (0)']);
+
+    backend.mock.reset();
+    backend.mock.onGet().reply(
+      byAction({
+        my_reservations: [200, { status: 'success', reservations: seeded, has_more: false }],
+      }),
+    );
+    await act(async () => screen.getByText('Retry').click());
+    await settle();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(tabTitles()).toEqual(['Upcoming (3)', 'Active (1)', 'Completed (0)', 'Cancelled (1)']);
   });
 });

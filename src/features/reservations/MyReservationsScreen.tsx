@@ -8,6 +8,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
+  cloudOfflineOutline,
   documentTextOutline,
   lockClosed,
   logInOutline,
@@ -17,7 +18,11 @@ import {
 } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useScreenTask } from '../../core/routes/useScreenTask';
-import { reservationsProvider, useReservations } from '../../shared/providers/reservationsProvider';
+import {
+  reservationsProvider,
+  useReservations,
+  useReservationsLoadFailed,
+} from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { pushBalancePayment } from './balancePaymentRoute';
 import { ActionButton, ReservationAppBar } from './ReservationAppBar';
@@ -83,6 +88,7 @@ function SignedOut() {
 function SignedIn() {
   const navigator = useNavigator();
   const list = useReservations((value) => value);
+  const loadFailed = useReservationsLoadFailed();
   const [tab, setTab] = useState<ReservationTab>('upcoming');
   // Taken at every build: the tab tests and the hold notes use one moment.
   const now = new Date();
@@ -156,7 +162,17 @@ function SignedIn() {
           aria-labelledby={`reservations-tab-${tab}`}
           className={styles.page}
         >
-          {shown.length === 0 ? (
+          {loadFailed && list.length === 0 ? (
+            // An empty page here would tell the guest they have no bookings.
+            <div className={styles.empty} role="alert">
+              <IonIcon className={styles.emptyIcon} icon={cloudOfflineOutline} aria-hidden="true" />
+              <h2 className={styles.emptyTitle}>Unable to load your reservations</h2>
+              <p className={styles.mutedText}>Check your connection and try again.</p>
+              <IonButton className="app-filled-button" onClick={() => void refresh()}>
+                Retry
+              </IonButton>
+            </div>
+          ) : shown.length === 0 ? (
             <div className={styles.empty}>
               <IonIcon className={styles.emptyIcon} icon={documentTextOutline} aria-hidden="true" />
               <h2 className={styles.emptyTitle}>{`No ${word} reservations`}</h2>
