@@ -281,11 +281,12 @@ describe('BookScreen frame', () => {
     // Past the catalog's 30 s cache: opening room details asks the backend again.
     vi.setSystemTime(Date.now() + 31_000);
     fireEvent.click(within(list).getByText('Details'));
-    // Room details' code is imported on first opening, which a busy parallel run can slow down.
-    await screen.findByRole('heading', { name: 'Deluxe Room', level: 1 }, { timeout: 5000 });
-    await waitFor(() => expect(asked).toHaveLength(2));
+    // Room details' code is imported on first opening, which a busy parallel run can slow down;
+    // its heading shows only once the reload it asks for has answered.
+    await waitFor(() => expect(asked).toHaveLength(2), { timeout: 5000 });
     expect(screen.queryByTestId('book-skeleton')).toBeNull();
     reload.resolve([200, catalogOf([deluxe, twin])]);
+    await screen.findByRole('heading', { name: 'Deluxe Room', level: 1 }, { timeout: 5000 });
     act(() => core.back());
     expect(card('Deluxe Room')).toBe(list);
     vi.useRealTimers();
