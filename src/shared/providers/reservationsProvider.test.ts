@@ -48,6 +48,14 @@ function pagesRequested(mock: ReturnType<typeof setup>['mock']) {
     .map((r) => r.params?.page);
 }
 
+function ids(reservations: ReturnType<typeof setup>['reservations']) {
+  return reservations.state.map((r) => r.id);
+}
+
+function range(from: number, to: number) {
+  return Array.from({ length: to - from + 1 }, (_, i) => String(from + i));
+}
+
 describe('loading pages', () => {
   it('a guest gets an empty list, and loading more does nothing', async () => {
     const { mock, reservations } = setup();
@@ -107,6 +115,71 @@ describe('loading pages', () => {
     held.resolve([200, pageOf(16, 1, false)]);
     await first;
     expect(pagesRequested(mock)).toEqual([1, 2]);
+  });
+
+  it('two asks for the next page while it loads send one request and append it once', async () => {
+    const context = setup();
+    const { mock, reservations } = context;
+    mock.onGet('reservations.php').replyOnce(200, pageOf(1, 15, true));
+    await signedIn(context);
+    const second = deferred<[number, unknown]>();
+    mock.onGet('reservations.php').replyOnce(() => second.promise);
+    mock.onGet('reservations.php').reply(200, pageOf(31, 15, false));
+    const first = reservations.loadMoreReservations();
+    const again = reservations.loadMoreReservations();
+    second.resolve([200, pageOf(16, 15, true)]);
+    await Promise.all([first, again]);
+
+    expect(pagesRequested(mock)).toEqual([1, 2]);
+    expect(ids(reservations)).toEqual(range(1, 30));
+    expect([reservations.hasMore, reservations.currentPage]).toEqual([true, 2]);
+  });
+
+  it('an older page 1 answered while a newer one runs lets no page be listed twice', async () => {
+    const context = setup();
+    const { mock, reservations } = context;
+    mock.onGet('reservations.php').replyOnce(200, pageOf(1, 15, true));
+    await signedIn(context);
+    // Signing in and the ledger's first frame each reload page 1; the ledger asks for more
+    // whenever no load runs.
+    const older = deferred<[number, unknown]>();
+    const newer = deferred<[number, unknown]>();
+    const second = deferred<[number, unknown]>();
+    mock
+      .onGet('reservations.php')
+      .replyOnce(() => older.promise)
+      .onGet('reservations.php')
+      .replyOnce(() => newer.promise)
+      .onGet('reservations.php')
+      .reply(() => second.promise);
+    const olderLoad = reservations.loadUserReservations();
+    const newerLoad = reservations.loadUserReservations();
+    older.resolve([200, pageOf(1, 15, true)]);
+    await olderLoad;
+    const early = reservations.loadMoreReservations();
+    newer.resolve([200, pageOf(1, 15, true)]);
+    await newerLoad;
+    const late = reservations.loadMoreReservations();
+    second.resolve([200, pageOf(16, 15, false)]);
+    await Promise.all([early, late]);
+
+    expect(ids(reservations)).toEqual(range(1, 30));
+    expect(pagesRequested(mock)).toEqual([1, 1, 1, 2]);
+  });
+
+  it('a reservation merged in before its page came is replaced where it stands', async () => {
+    const context = setup();
+    const { mock, reservations } = context;
+    mock
+      .onGet('reservations.php')
+      .replyOnce(200, pageOf(1, 15, true))
+      .onGet('reservations.php')
+      .replyOnce(200, pageOf(16, 15, false));
+    await signedIn(context);
+    reservations.upsertReservation(reservation('20', { reference_number: 'VQ-20' }));
+    await reservations.loadMoreReservations();
+
+    expect(ids(reservations)).toEqual(['20', ...range(1, 19), ...range(21, 30)]);
   });
 
   it('a further page answered after a reload began is dropped, so no pages go missing', async () => {

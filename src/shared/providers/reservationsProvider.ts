@@ -15,13 +15,33 @@ function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
 
+function sameReservation(a: Reservation, b: Reservation): boolean {
+  return a.referenceNumber === b.referenceNumber || a.id === b.id;
+}
+
+/**
+ * A further page after the held list. A reservation merged in before its page came (the home
+ * feed's upcoming stay, one opened by its reference) is replaced where it stands, not listed twice.
+ */
+function appended(held: readonly Reservation[], page: readonly Reservation[]): Reservation[] {
+  const next = [...held];
+  for (const reservation of page) {
+    let matched = false;
+    next.forEach((entry, i) => {
+      if (!sameReservation(entry, reservation)) return;
+      matched = true;
+      next[i] = reservation;
+    });
+    if (!matched) next.push(reservation);
+  }
+  return next;
+}
+
 /**
  * The guest's reservations in display order: the backend's pages as they come, and single
  * reservations from elsewhere in the app merged in. Rebuilt empty on every session change.
  */
 export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
-  /** A page load is running. Read on rebuild; changing it notifies nobody. */
-  isLoading = false;
   /** The backend reported further pages. */
   hasMore = true;
   /** The last page loaded, from 1. */
@@ -36,8 +56,12 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   private readonly rooms: () => readonly Room[];
   /** Counts rebuilds, so that an answer for an ended session is dropped. */
   private generation = 0;
-  /** Counts page-1 reloads: a further page asked for before one would leave a gap after it. */
-  private reloads = 0;
+  /**
+   * The one page load whose answer is still wanted. A reload of page 1 or a rebuild replaces
+   * it, so an answer that finds another load here is dropped (a further page answered after a
+   * reload would leave a gap, an older page 1 would undo a newer one).
+   */
+  private loading: { readonly page: number } | null = null;
 
   constructor(api: ApiService, rooms: () => readonly Room[]) {
     super(noReservations);
@@ -45,10 +69,15 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     this.rooms = rooms;
   }
 
+  /** A page load is running. Changing it notifies nobody. */
+  get isLoading(): boolean {
+    return this.loading !== null;
+  }
+
   /** Runs on first use and on every new session value: empty, then page 1 when signed in. */
   build(): void {
     this.generation += 1;
-    this.isLoading = false;
+    this.loading = null;
     this.hasMore = true;
     this.currentPage = 1;
     this.loadFailed.setState(false, true);
@@ -58,21 +87,20 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     }
   }
 
-  /** Reloads page 1; for the guest session the list becomes empty. Never raises. */
+  /** Reloads page 1, replacing the list; for the guest session it becomes empty. Never raises. */
   async loadUserReservations(): Promise<void> {
     if (!userSessionProvider.read().isLoggedIn) {
       this.loadFailed.setState(false, true);
       this.setState(noReservations);
       return;
     }
-    const generation = this.generation;
-    this.reloads += 1;
-    this.isLoading = true;
+    const load = { page: 1 };
+    this.loading = load;
     this.currentPage = 1;
     this.hasMore = true;
     try {
       const page = await this.api.fetchMyReservations(this.rooms(), 1);
-      if (generation !== this.generation) return;
+      if (this.loading !== load) return;
       this.loadFailed.setState(page.failed, true);
       this.setState(page.list);
       this.hasMore = page.hasMore;
@@ -80,29 +108,28 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     } catch (error) {
       debugLog(`[ReservationsNotifier] Error loading user reservations: ${errorText(error)}`);
     } finally {
-      if (generation === this.generation) this.isLoading = false;
+      if (this.loading === load) this.loading = null;
     }
   }
 
-  /** Appends the next page; does nothing while a load runs, after the last page, or as guest. */
+  /**
+   * Appends the page after the last one loaded. An ask while any load runs (that same page, or
+   * page 1 which would answer for it) is dropped, as is one after the last page or as guest.
+   */
   async loadMoreReservations(): Promise<void> {
-    if (this.isLoading || !this.hasMore || !userSessionProvider.read().isLoggedIn) return;
-    const generation = this.generation;
-    const reloads = this.reloads;
-    const current = (): boolean => generation === this.generation && reloads === this.reloads;
-    this.isLoading = true;
-    const page = this.currentPage;
+    if (this.loading !== null || !this.hasMore || !userSessionProvider.read().isLoggedIn) return;
+    const load = { page: this.currentPage + 1 };
+    this.loading = load;
     try {
-      const answer = await this.api.fetchMyReservations(this.rooms(), page + 1);
-      if (!current()) return;
-      this.setState([...this.state, ...answer.list]);
+      const answer = await this.api.fetchMyReservations(this.rooms(), load.page);
+      if (this.loading !== load) return;
+      this.setState(appended(this.state, answer.list));
       this.hasMore = answer.hasMore;
-      this.currentPage = page + 1;
+      this.currentPage = load.page;
     } catch (error) {
       debugLog(`[ReservationsNotifier] loadMore error: ${errorText(error)}`);
     } finally {
-      // After a reload the flag belongs to that reload.
-      if (current()) this.isLoading = false;
+      if (this.loading === load) this.loading = null;
     }
   }
 
@@ -110,9 +137,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   upsertReservation(reservation: Reservation): void {
     let matched = false;
     const next = this.state.map((entry) => {
-      if (entry.referenceNumber !== reservation.referenceNumber && entry.id !== reservation.id) {
-        return entry;
-      }
+      if (!sameReservation(entry, reservation)) return entry;
       matched = true;
       return reservation;
     });
@@ -120,6 +145,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   }
 
   clearReservations(): void {
+    this.loading = null;
     this.setState(noReservations);
     this.currentPage = 1;
     this.hasMore = true;
