@@ -19,12 +19,18 @@ const origin = `https://localhost:${httpsPort}`;
 const cpuSlowdown = 4;
 const taps = 7;
 
+interface Taps {
+  /** The longest event of each tap that took over 16 ms (shorter ones are not reported). */
+  durations: number[];
+  made: number;
+}
+
 interface Figures {
   fcpMs: number | null;
   splashMs: number;
   firstCardMs: number;
-  chipTapMs: number[];
-  stepperTapMs: number[];
+  chipTaps: Taps;
+  stepperTaps: Taps;
   scrollFrames: number[];
   idleLongTaskMs: number;
 }
@@ -115,11 +121,71 @@ async function measureFirstCard(page: Page): Promise<number> {
   });
 }
 
+type Aim = { x: number; y: number } | { covered: string };
+
+/**
+ * Brings a button (`inCard`, within a room card) of a card not tapped before into the middle of
+ * its scrolling page, away from the sticky bar and the headers, waits until the list has
+ * settled, and says where the button's middle is, or what covers it there.
+ */
+async function placeTarget(page: Page, inCard: string): Promise<Aim> {
+  return page.evaluate(async (inCard): Promise<Aim> => {
+    const w = window as unknown as { tapped?: Set<string> };
+    const tapped = (w.tapped ??= new Set());
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const describe = (el: Element | null) => {
+      if (el === null) return 'nothing';
+      const within = el.closest('ion-footer, ion-header, ion-toast, [role="tabpanel"], article');
+      const text = (el.textContent ?? '').trim().slice(0, 40);
+      return `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}"> "${text}" in ${within?.tagName.toLowerCase() ?? 'the page'}`;
+    };
+    const find = (card: string) =>
+      document.querySelector<HTMLButtonElement>(
+        `article[data-room-id="${CSS.escape(card)}"] ${inCard}`,
+      );
+    const untapped = () =>
+      [...document.querySelectorAll('article[data-room-id]')]
+        .map((article) => article.getAttribute('data-room-id') ?? '')
+        .find((id) => !tapped.has(id) && find(id)?.disabled === false);
+    let card = untapped();
+    // A short list is tapped round again.
+    if (card === undefined) {
+      tapped.clear();
+      card = untapped();
+    }
+    if (card === undefined) return { covered: 'no card left to tap' };
+    tapped.add(card);
+    // The list measures the cards it draws and moves the others: centred again until it holds.
+    for (let round = 0; round < 10; round += 1) {
+      const button = find(card);
+      const scroller = button?.closest('[role="tabpanel"]');
+      if (!button || !scroller) return { covered: `card ${card} no longer drawn` };
+      const box = button.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      const shift = box.top + box.height / 2 - (view.top + view.height / 2);
+      if (round > 0 && Math.abs(shift) < 2) break;
+      scroller.scrollTop += shift;
+      await frame();
+      await frame();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    const button = find(card);
+    if (button === null) return { covered: `card ${card} no longer drawn` };
+    const box = button.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const hit = document.elementFromPoint(x, y);
+    if (hit !== null && button.contains(hit)) return { x, y };
+    return { covered: `card ${card}: ${describe(hit)}` };
+  }, inCard);
+}
+
 /** Event Timing: from each tap to the next paint, the longest event of each interaction. */
-async function measureTaps(page: Page, selector: string, count: number): Promise<number[]> {
+async function measureTaps(page: Page, inCard: string, count: number): Promise<Taps> {
   await page.evaluate(() => {
-    const w = window as unknown as { taps: Map<number, number> };
+    const w = window as unknown as { taps: Map<number, number>; tapped?: Set<string> };
     w.taps = new Map();
+    w.tapped = new Set();
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries() as (PerformanceEventTiming & {
         interactionId?: number;
@@ -136,23 +202,26 @@ async function measureTaps(page: Page, selector: string, count: number): Promise
       buffered: false,
     } as PerformanceObserverInit);
   });
-  const targets = page.locator(selector);
-  const available = await targets.count();
-  for (let i = 0; i < Math.min(count, available); i += 1) {
-    const target = targets.nth(i * Math.max(1, Math.floor(available / count)));
-    await target.scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+  const missed: string[] = [];
+  let made = 0;
+  for (let i = 0; i < count; i += 1) {
+    const aim = await placeTarget(page, inCard);
+    if ('covered' in aim) {
+      missed.push(aim.covered);
+      continue;
+    }
     // A plain tap at the button's middle: the locator's own click would first check from inside
     // the page what the tap hits, and those checks would count in the figure.
-    const box = await target.boundingBox();
-    if (box === null) continue;
-    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.click(aim.x, aim.y);
+    made += 1;
     await page.waitForTimeout(400);
   }
+  for (const covered of missed) console.warn(`  not tapped (${inCard}): ${covered}`);
   await page.waitForTimeout(500);
-  return page.evaluate(() => [
+  const durations = await page.evaluate(() => [
     ...(window as unknown as { taps: Map<number, number> }).taps.values(),
   ]);
+  return { durations, made };
 }
 
 /** Frame lengths while the room list scrolls by wheel, then slow tasks over 8 s of idling. */
@@ -207,18 +276,17 @@ async function measure(browser: Browser, reset: () => void): Promise<Figures> {
   const page = await slowPage(browser);
   const firstCardMs = await measureFirstCard(page);
   await page.locator('article[data-room-id]').first().waitFor();
-  const chipTapMs = await measureTaps(page, 'article[data-room-id] button[data-unit]', taps);
-  const stepperTapMs = await measureTaps(
-    page,
-    'article[data-room-id] button[aria-label^="More "]',
-    taps,
-  );
+  const chipTaps = await measureTaps(page, 'button[data-unit][aria-pressed="false"]', taps);
+  const stepperTaps = await measureTaps(page, 'button[aria-label^="More "]', taps);
   const scroll = await measureScrollAndIdle(page);
   await page.context().close();
-  return { ...startup, firstCardMs, chipTapMs, stepperTapMs, ...scroll };
+  return { ...startup, firstCardMs, chipTaps, stepperTaps, ...scroll };
 }
 
 const ms = (value: number | null) => (value === null ? 'none' : `${Math.round(value)} ms`);
+
+const tapLine = ({ durations, made }: Taps) =>
+  `median ${ms(median(durations))}, max ${ms(Math.max(0, ...durations))} (${durations.length} of ${made} taps over 16 ms)`;
 
 function report(seed: string, f: Figures): string[] {
   const slow = f.scrollFrames.filter((frame) => frame > 50);
@@ -227,8 +295,8 @@ function report(seed: string, f: Figures): string[] {
     `  first contentful paint        ${ms(f.fcpMs)}`,
     `  splash painted                ${ms(f.splashMs)}`,
     `  Book open -> first card       ${ms(f.firstCardMs)}`,
-    `  chip tap -> next paint        median ${ms(median(f.chipTapMs))}, max ${ms(Math.max(0, ...f.chipTapMs))} (${f.chipTapMs.length} taps over 16 ms)`,
-    `  stepper tap -> next paint     median ${ms(median(f.stepperTapMs))}, max ${ms(Math.max(0, ...f.stepperTapMs))} (${f.stepperTapMs.length} taps over 16 ms)`,
+    `  chip tap -> next paint        ${tapLine(f.chipTaps)}`,
+    `  stepper tap -> next paint     ${tapLine(f.stepperTaps)}`,
     `  scrolling: frames over 50 ms  ${slow.length} of ${f.scrollFrames.length} (longest ${ms(Math.max(0, ...f.scrollFrames))})`,
     `  idle 8 s: long tasks          ${ms(f.idleLongTaskMs)}`,
   ];
