@@ -420,7 +420,7 @@ function Ledger({
               <button
                 key={pill}
                 type="button"
-                className={`${styles.pill} ${pill === filter ? styles.pillSelected : ''}`}
+                className={styles.pill}
                 aria-pressed={pill === filter}
                 onClick={() => {
                   selectionClick();
