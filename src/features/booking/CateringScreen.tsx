@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
@@ -13,7 +12,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
-  arrowBack,
   calendarOutline,
   checkmark,
   ellipseOutline,
@@ -58,6 +56,7 @@ import {
   type Step,
   type WizardState,
 } from './cateringWizard';
+import { BackButton } from '../../shared/widgets/BackButton';
 import choice from './ChoiceChips.module.css';
 import styles from './CateringScreen.module.css';
 
@@ -684,15 +683,7 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              title={state.step === 0 ? 'Back' : 'Previous step'}
-              aria-label={state.step === 0 ? 'Back' : 'Previous step'}
-              onClick={back}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton label={state.step === 0 ? 'Back' : 'Previous step'} titled onClick={back} />
           <IonTitle>
             <span className="app-title-text">Book Catering Package</span>
           </IonTitle>

@@ -14,7 +14,6 @@ import {
 } from '@ionic/react';
 import {
   alertCircleOutline,
-  arrowBack,
   banOutline,
   briefcaseOutline,
   calendarOutline,
@@ -89,6 +88,7 @@ import {
   type HallForm,
 } from './hallSchedule';
 import { useTimePicker } from './TimePicker';
+import { BackButton } from '../../shared/widgets/BackButton';
 import blocks from './BookingBlocks.module.css';
 import choice from './ChoiceChips.module.css';
 import styles from './FunctionHallScreen.module.css';
@@ -295,11 +295,7 @@ export function FunctionHallScreen() {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={close}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={close} />
           <IonTitle>
             <span className="app-title-text">{name}</span>
           </IonTitle>

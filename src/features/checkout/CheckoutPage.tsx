@@ -1,17 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { FitText } from '../../shared/widgets/FitText';
+import { BackButton } from '../../shared/widgets/BackButton';
 import styles from './Checkout.module.css';
 
 export interface CheckoutPageProps {
@@ -34,11 +25,7 @@ export function CheckoutPage({ title, footer, banner, children }: CheckoutPagePr
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={back} />
           <IonTitle className={styles.title}>
             <h1 className={styles.titleText}>{title}</h1>
           </IonTitle>

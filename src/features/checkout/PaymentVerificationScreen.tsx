@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -11,7 +10,6 @@ import {
 } from '@ionic/react';
 import {
   alertCircle,
-  arrowBack,
   card,
   checkmark,
   closeCircle,
@@ -31,6 +29,7 @@ import { useRooms } from '../../shared/providers/catalogHolders';
 import { FitText } from '../../shared/widgets/FitText';
 import { expectedTotalCentavos, usePaymentVerification } from './usePaymentVerification';
 import { VerificationDialog } from './VerificationDialog';
+import { BackButton } from '../../shared/widgets/BackButton';
 import parts from './VerificationParts.module.css';
 import styles from './PaymentVerificationScreen.module.css';
 
@@ -284,16 +283,12 @@ export function PaymentVerificationScreen({ payload }: PaymentVerificationScreen
       <IonHeader>
         <IonToolbar>
           {state.confirmed === null && (
-            <IonButtons slot="start">
-              <IonButton
-                aria-label="Cancel & return"
-                title="Cancel & return"
-                disabled={state.cancelling}
-                onClick={handlePopRequest}
-              >
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
+            <BackButton
+              label="Cancel & return"
+              titled
+              disabled={state.cancelling}
+              onClick={handlePopRequest}
+            />
           )}
           <IonTitle className={parts.toolbarTitle}>
             <h1 className={parts.toolbarTitleText}>

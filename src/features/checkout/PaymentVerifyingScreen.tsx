@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -9,7 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { alertCircle, arrowBack, sync } from 'ionicons/icons';
+import { alertCircle, sync } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { useBackGuard } from '../../core/routes/useBackGuard';
 import { useScreenTask } from '../../core/routes/useScreenTask';
@@ -18,6 +17,7 @@ import { notificationsProvider } from '../../shared/providers/notificationsProvi
 import { paymongoServiceProvider } from '../../shared/providers/paymongoServiceProvider';
 import { reservationsProvider } from '../../shared/providers/reservationsProvider';
 import { VerificationDialog } from './VerificationDialog';
+import { BackButton } from '../../shared/widgets/BackButton';
 import parts from './VerificationParts.module.css';
 import styles from './PaymentVerifyingScreen.module.css';
 
@@ -121,11 +121,7 @@ export function PaymentVerifyingScreen({
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => setAsking(true)}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={() => setAsking(true)} />
           <IonTitle className={parts.toolbarTitle}>
             <h1 className={parts.toolbarTitleText}>Payment Verification</h1>
           </IonTitle>

@@ -15,7 +15,6 @@ import {
   type ScrollDetail,
 } from '@ionic/react';
 import {
-  arrowBack,
   checkmarkCircle,
   chatbubbleEllipsesOutline,
   chevronDownOutline,
@@ -48,6 +47,7 @@ import {
   summaryCount,
   type ReviewFilter,
 } from './reviewsView';
+import { BackButton } from '../../shared/widgets/BackButton';
 import styles from './ReviewsScreen.module.css';
 
 const loadMoreZonePx = 250;
@@ -272,13 +272,7 @@ export function ReviewsScreen() {
     <>
       <IonHeader>
         <IonToolbar>
-          {navigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
+          {navigator.canPop() && <BackButton onClick={() => navigator.pop()} />}
           <IonTitle role="heading" aria-level={1} className={styles.title}>
             <span className={styles.titleText}>Guest Reviews &amp; Ratings</span>
           </IonTitle>

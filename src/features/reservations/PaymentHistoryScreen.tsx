@@ -9,7 +9,6 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import {
-  arrowBack,
   arrowForward,
   card,
   cartOutline,
@@ -50,6 +49,7 @@ import {
   type LedgerFilter,
 } from './paymentLedger';
 import { pushBalancePayment } from './balancePaymentRoute';
+import { BackButton } from '../../shared/widgets/BackButton';
 import styles from './PaymentHistoryScreen.module.css';
 
 export interface PaymentHistoryScreenProps {
@@ -68,14 +68,9 @@ function Header({ action }: { action?: ReactNode }) {
   return (
     <IonHeader>
       <IonToolbar>
-        <IonButtons slot="start">
-          <IonButton
-            aria-label="Back"
-            onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/more'))}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
+        <BackButton
+          onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/more'))}
+        />
         <IonTitle className={styles.title}>
           <h1 className={styles.titleText}>Payment History &amp; Folio</h1>
         </IonTitle>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonHeader, IonIcon } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonHeader, IonIcon } from '@ionic/react';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { BackButton } from '../../shared/widgets/BackButton';
 import styles from './Reservations.module.css';
 
 /** An icon action of the app bar: 48 × 48, named by its tooltip. */
@@ -44,14 +44,7 @@ export function ReservationAppBar({
     <IonHeader className={styles.header}>
       <div className={styles.headerBar}>
         {navigator.canPop() && (
-          <IonButton
-            fill="clear"
-            className={styles.backButton}
-            aria-label="Back"
-            onClick={() => navigator.pop()}
-          >
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-          </IonButton>
+          <BackButton className={styles.backButton} onClick={() => navigator.pop()} />
         )}
         <h1 className={styles.title}>{title}</h1>
         {actions !== undefined && <div className={styles.actions}>{actions}</div>}

@@ -11,7 +11,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { arrowBack, openOutline, refresh } from 'ionicons/icons';
+import { openOutline, refresh } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useStore } from 'zustand';
 import { onAppStateChanged } from '../../core/platform/appLifecycle';
@@ -35,6 +35,7 @@ import {
   sessionState,
   type BalancePaymentState,
 } from './balancePayment';
+import { BackButton } from '../../shared/widgets/BackButton';
 import styles from './ReservationPaymentScreen.module.css';
 
 export interface ReservationPaymentScreenProps {
@@ -346,11 +347,7 @@ export function ReservationPaymentScreenView({ reservation }: ReservationPayment
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={() => navigator.pop()} />
           <IonTitle className={styles.title}>
             <h1 className={styles.titleText}>Balance &amp; payments</h1>
           </IonTitle>

@@ -8,7 +8,6 @@ import {
 } from 'react';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
@@ -59,6 +58,7 @@ import {
 } from './roomDetails';
 import { FitText } from '../../shared/widgets/FitText';
 import { toastClearance } from '../../shared/widgets/toastClearance';
+import { BackButton } from '../../shared/widgets/BackButton';
 import styles from './RoomDetailScreen.module.css';
 
 export interface RoomDetailScreenProps {
@@ -97,11 +97,7 @@ function PlainPage({ children }: { children: ReactNode }) {
     <>
       <IonHeader>
         <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
+          <BackButton onClick={back} />
           <IonTitle>Room details</IonTitle>
         </IonToolbar>
       </IonHeader>

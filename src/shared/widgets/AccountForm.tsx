@@ -10,13 +10,8 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import {
-  arrowBack,
-  checkmarkCircle,
-  ellipseOutline,
-  eyeOffOutline,
-  eyeOutline,
-} from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { BackButton } from './BackButton';
 import styles from './AccountForm.module.css';
 
 export interface AccountPageProps {
@@ -36,13 +31,7 @@ export function AccountPage({ title, onBack, end, refresher, children }: Account
     <>
       <IonHeader>
         <IonToolbar>
-          {onBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={onBack}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
+          {onBack && <BackButton onClick={onBack} />}
           {title !== '' && (
             <IonTitle role="heading" aria-level={1}>
               <span className="app-title-text">{title}</span>

@@ -1,15 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigator } from '../../core/routes/navigatorHooks';
+import { BackButton } from './BackButton';
 import styles from './ScreenPlaceholder.module.css';
 
 function describe(value: unknown): string {
@@ -51,13 +43,7 @@ export function ScreenPlaceholder({
     <>
       <IonHeader>
         <IonToolbar>
-          {navigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => navigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-              </IonButton>
-            </IonButtons>
-          )}
+          {navigator.canPop() && <BackButton onClick={() => navigator.pop()} />}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>
