@@ -1,6 +1,37 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitText } from './FitText';
+
+/** Stands in for the browser's size reports, which happy-dom does not make. */
+class FakeResizeObserver {
+  static all = new Set<FakeResizeObserver>();
+  readonly targets = new Set<Element>();
+  constructor(private readonly report: ResizeObserverCallback) {
+    FakeResizeObserver.all.add(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  static reportSizes() {
+    act(() => {
+      for (const observer of FakeResizeObserver.all) {
+        const entries = [...observer.targets].map((target) => ({ target }) as ResizeObserverEntry);
+        if (entries.length > 0) {
+          observer.report(entries, observer as unknown as ResizeObserver);
+        }
+      }
+    });
+  }
+}
+
+/** What the browser does once it has laid the page out: reports the sizes observed. */
+const reportSizes = () => FakeResizeObserver.reportSizes();
 
 // happy-dom lays nothing out: the box's width and the text's natural width are given here.
 let boxWidth = 0;
@@ -22,14 +53,21 @@ function layOut(box: number, natural: number, fixed = 0) {
   Object.defineProperty(HTMLElement.prototype, 'scrollWidth', {
     configurable: true,
     get(this: HTMLElement) {
-      // The text's width follows the size it was last given, as a browser's would.
+      // The text's width follows the size it was last given, as a browser's would. A natural
+      // width below 0 stands for 10 px a character.
       const scale = this.style.fontSize === '' ? 1 : parseFloat(this.style.fontSize);
-      return (naturalWidth - fixedWidth) * scale + fixedWidth;
+      const natural = naturalWidth < 0 ? (this.textContent?.length ?? 0) * 10 : naturalWidth;
+      return (natural - fixedWidth) * scale + fixedWidth;
     },
   });
 }
 
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+});
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   for (const [name, descriptor] of descriptors) {
     if (descriptor) Object.defineProperty(HTMLElement.prototype, name, descriptor);
   }
@@ -46,6 +84,7 @@ describe('FitText', () => {
   ])('%s', (_, box, natural, size) => {
     layOut(box, natural);
     render(<FitText>Reservations</FitText>);
+    reportSizes();
     expect(textOf().style.fontSize).toBe(size);
   });
 
@@ -53,15 +92,42 @@ describe('FitText', () => {
     // 20 px of letter spacing: 0.5em would still be 110 px wide in a 100 px box.
     layOut(100, 200, 20);
     render(<FitText>Reservations</FitText>);
+    reportSizes();
     expect(textOf().style.fontSize).toBe('0.444em');
   });
 
   it('measures again at the inherited size, so a roomier box brings the text back', () => {
     layOut(60, 120);
     const { rerender } = render(<FitText>Reservations</FitText>);
+    reportSizes();
     expect(textOf().style.fontSize).toBe('0.5em');
     layOut(240, 120);
     rerender(<FitText>Reservations </FitText>);
+    reportSizes();
     expect(textOf().style.fontSize).toBe('');
+  });
+
+  it('fits each of the texts reported at once to its own width', () => {
+    layOut(60, -1);
+    render(
+      <>
+        <FitText>Reservations</FitText>
+        <FitText>Inbox</FitText>
+        <FitText>Home page</FitText>
+      </>,
+    );
+    reportSizes();
+    expect(
+      ['Reservations', 'Inbox', 'Home page'].map((t) => screen.getByText(t).style.fontSize),
+    ).toEqual(['0.5em', '', '0.666em']);
+  });
+
+  it('where the browser reports no sizes, fits on the first render and on a new text', () => {
+    vi.stubGlobal('ResizeObserver', undefined);
+    layOut(60, -1);
+    const { rerender } = render(<FitText>Reservations</FitText>);
+    expect(textOf().style.fontSize).toBe('0.5em');
+    rerender(<FitText>Reservations and more</FitText>);
+    expect(screen.getByText('Reservations and more').style.fontSize).toBe('0.285em');
   });
 });
