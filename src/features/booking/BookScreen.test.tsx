@@ -113,6 +113,12 @@ const tab = (name: string) => within(header()).getByRole('tab', { name });
 const shownTab = () => within(header()).getByRole('tab', { selected: true }).textContent;
 const card = (name: string) => screen.getByRole('article', { name });
 
+// The screen's code loads on first opening: import it once up front, so that on a busy machine
+// the first test's waits are not spent on a cold import.
+beforeAll(async () => {
+  await import('./BookScreen');
+});
+
 beforeEach(() => {
   cart().setDates(new Date(2026, 2, 10), new Date(2026, 2, 12));
   setWindowWidth(390);
