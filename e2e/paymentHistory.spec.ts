@@ -160,6 +160,28 @@ test.describe('the payment ledger', () => {
     for (const text of events) expect(text).toContain('Grand Function Hall (');
   });
 
+  test('a second page lost offline says so, and Retry online loads it', async ({
+    page,
+    context,
+  }) => {
+    await openLedger(page);
+    await expect(page.getByText('Loading more records...')).toBeVisible();
+    const total = page.getByRole('region', { name: 'Billing summary' }).getByText(/ Total$/);
+    const totalBefore = await total.innerText();
+    await context.setOffline(true);
+    await expect(async () => {
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 20_000);
+      await expect(page.getByText('Unable to load more records.')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await expect(page.getByText('No more data')).toBeHidden();
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('No more data')).toBeVisible();
+    // The second page's payments join the summary.
+    await expect(total).not.toHaveText(totalBefore);
+  });
+
   test('a search for a reservation of the second page finds it without a scroll', async ({
     page,
     request,

@@ -140,4 +140,18 @@ describe('MyReservationsScreen', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     expect(tabTitles()).toEqual(['Upcoming (3)', 'Active (1)', 'Completed (0)', 'Cancelled (1)']);
   });
+
+  it('a further page that fails (the ledger pages on) keeps the loaded list, with no error', async () => {
+    backend.mock.reset();
+    backend.mock.onGet().reply((config) => {
+      if ((config.params as { page?: number }).page !== 1) return [503, {}];
+      return [200, { status: 'success', reservations: seeded, has_more: true }];
+    });
+    backend.mock.onPost().reply(byAction({ login: [200, { token: 't', user: mariaUser }] }));
+    await open(true);
+    await act(() => reservationsProvider.notifier.loadMoreReservations());
+    await settle();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(cardReferences()).toEqual(['VQ-LATE', 'VQ-NOW', 'VQ-SOON']);
+  });
 });

@@ -21,7 +21,7 @@ import { useScreenTask } from '../../core/routes/useScreenTask';
 import {
   reservationsProvider,
   useReservations,
-  useReservationsLoadFailed,
+  useReservationsLoadFailure,
 } from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { pushBalancePayment } from './balancePaymentRoute';
@@ -88,7 +88,8 @@ function SignedOut() {
 function SignedIn() {
   const navigator = useNavigator();
   const list = useReservations((value) => value);
-  const loadFailed = useReservationsLoadFailed();
+  // Only a failed page 1 leaves the list empty; a further page (the ledger's) changes nothing here.
+  const loadFailed = useReservationsLoadFailure() === 'firstPage';
   const [tab, setTab] = useState<ReservationTab>('upcoming');
   // Taken at every build: the tab tests and the hold notes use one moment.
   const now = new Date();

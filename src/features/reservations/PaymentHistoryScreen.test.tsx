@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
 import { userSessionProvider } from '../../shared/providers/userSessionProvider';
@@ -164,6 +164,44 @@ describe('PaymentHistoryScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
       expect(await screen.findByRole('article', { name: 'TVL-2026-0004' })).toBeVisible();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    },
+  );
+
+  it.each([
+    ['the list', '/payment-history', ['TVL-2026-0001', 'TVL-2026-0002']],
+    ['a search left empty', '/payment-history?q=0003', []],
+  ])(
+    'a further page that fails says so under %s, not "No more data"; Retry asks for it again',
+    async (_name, location, before) => {
+      const backend = mockedApi();
+      apiServiceProvider.resetForTests(backend.api);
+      let secondDown = true;
+      backend.mock.onGet('reservations.php').reply((config) => {
+        const page = Number((config.params as Json).page);
+        if (page === 2 && secondDown) return [503, {}];
+        const list = page === 1 ? [booking(1), booking(2)] : [booking(3)];
+        return [200, { status: 'success', reservations: list, has_more: page === 1 }];
+      });
+      await act(() => userSessionProvider.notifier.establishSession('token-1', mariaUser));
+      renderRoute(location, { api: backend });
+
+      const firstPages = () =>
+        sentRequests(backend.mock).filter(
+          (r) => r.params?.action === 'my_reservations' && r.params.page === 1,
+        );
+      // Once the screen's own reload of page 1, after the holder's, has run too.
+      await waitFor(() => {
+        expect(firstPages()).toHaveLength(2);
+        expect(screen.getByText('Unable to load more records.')).toBeVisible();
+        expect(screen.getByLabelText('Refresh Ledger')).toBeVisible();
+      });
+      expect(screen.queryByText('No more data')).not.toBeInTheDocument();
+      expect(cards()).toEqual(before);
+      secondDown = false;
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByText('No more data')).toBeVisible();
+      expect(cards()).toEqual([...before, 'TVL-2026-0003']);
+      expect(screen.queryByText('Unable to load more records.')).not.toBeInTheDocument();
     },
   );
 

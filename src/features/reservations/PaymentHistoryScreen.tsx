@@ -32,7 +32,7 @@ import type { Reservation } from '../../domain/reservation';
 import {
   reservationsProvider,
   useReservations,
-  useReservationsLoadFailed,
+  useReservationsLoadFailure,
 } from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { FitText } from '../../shared/widgets/FitText';
@@ -265,7 +265,21 @@ function WindowedTransactions({ reservations, scroller, onReceipt, onPayments }:
   );
 }
 
-function Footer({ hasMore }: { hasMore: boolean }) {
+function Footer({ hasMore, onRetry }: { hasMore: boolean; onRetry: (() => void) | null }) {
+  if (onRetry !== null) {
+    return (
+      <div className={styles.footer}>
+        <span role="alert">Unable to load more records.</span>
+        <button
+          type="button"
+          className={`${styles.cardButton} ${styles.outlined}`}
+          onClick={onRetry}
+        >
+          Retry
+        </button>
+      </div>
+    );
+  }
   if (hasMore) {
     return (
       <div className={styles.footer} role="status">
@@ -315,7 +329,7 @@ function Ledger({
   const navigator = useNavigator();
   const task = useScreenTask();
   const reservations = useReservations((r) => r);
-  const loadFailed = useReservationsLoadFailed();
+  const loadFailure = useReservationsLoadFailure();
   const notifier = reservationsProvider.notifier;
   const [query, setQuery] = useState(initialQuery);
   const [filter, setFilter] = useState<LedgerFilter>('All');
@@ -324,13 +338,16 @@ function Ledger({
   const scroller = useRef<HTMLDivElement>(null);
   const receipt = useReservationReceipt(statusBadge);
 
-  const loadMore = useCallback(async () => {
-    if (notifier.isLoading || !notifier.hasMore) return;
-    const pending = notifier.loadMoreReservations();
-    setPageLoads((n) => n + 1);
-    await pending;
-    if (task.isShown()) setPageLoads((n) => n + 1);
-  }, [notifier, task]);
+  const loadMore = useCallback(
+    async (retry = false) => {
+      if (notifier.isLoading || (!notifier.hasMore && !retry)) return;
+      const pending = retry ? notifier.retryMoreReservations() : notifier.loadMoreReservations();
+      setPageLoads((n) => n + 1);
+      await pending;
+      if (task.isShown()) setPageLoads((n) => n + 1);
+    },
+    [notifier, task],
+  );
 
   const listed = reservations.filter((r) => matchesSearch(r, query) && matchesFilter(r, filter));
   const isLoading = notifier.isLoading;
@@ -344,6 +361,7 @@ function Ledger({
   }, [listed.length, hasMore, isLoading, loadMore]);
 
   const openPayments = (r: Reservation) => void pushBalancePayment(navigator, r);
+  const retryMore = loadFailure === 'furtherPage' ? () => void loadMore(true) : null;
 
   // The button stays mounted while the circle shows: it is only hidden.
   const busy = refreshing || isLoading;
@@ -376,7 +394,7 @@ function Ledger({
         <span className={styles.spinner} role="progressbar" aria-label="Loading payment history" />
       </div>
     );
-  } else if (loadFailed) {
+  } else if (loadFailure === 'firstPage') {
     body = <LoadFailed onRetry={onRefresh} />;
   } else {
     body = (
@@ -434,7 +452,7 @@ function Ledger({
                 onReceipt={receipt.show}
                 onPayments={openPayments}
               />
-              <Footer hasMore={hasMore} />
+              <Footer hasMore={hasMore} onRetry={retryMore} />
             </>
           ) : (
             <div className={styles.empty}>
@@ -453,6 +471,7 @@ function Ledger({
                 <IonIcon icon={cartOutline} aria-hidden="true" />
                 Make a Reservation
               </button>
+              {retryMore !== null && <Footer hasMore={false} onRetry={retryMore} />}
             </div>
           )}
         </div>

@@ -93,7 +93,8 @@ describe('loading pages', () => {
     await reservations.loadMoreReservations();
     await reservations.loadMoreReservations();
     expect(reservations.state).toHaveLength(45);
-    expect([reservations.hasMore, reservations.currentPage]).toEqual([false, 4]);
+    // The failed page 4 is not counted as loaded.
+    expect([reservations.hasMore, reservations.currentPage]).toEqual([false, 3]);
     await reservations.loadMoreReservations();
     expect(pagesRequested(mock)).toEqual([1, 2, 3, 4]);
 
@@ -263,36 +264,59 @@ describe('loading pages', () => {
       const { mock, reservations } = context;
       mock.onGet('reservations.php').replyOnce(200, pageOf(1, 3, true));
       await signedIn(context);
-      const told: boolean[] = [];
-      reservations.loadFailed.subscribe((failed) => told.push(failed));
+      const told: string[] = [];
+      reservations.loadFailure.subscribe((failure) => told.push(failure));
 
       fail(mock);
       await reservations.loadUserReservations();
       expect(reservations.state).toEqual([]);
-      expect([reservations.hasMore, reservations.loadFailed.getState()]).toEqual([false, true]);
+      expect([reservations.hasMore, reservations.loadFailure.getState()]).toEqual([
+        false,
+        'firstPage',
+      ]);
 
       mock.onGet('reservations.php').replyOnce(200, pageOf(1, 0, false));
       await reservations.loadUserReservations();
-      expect(reservations.loadFailed.getState()).toBe(false);
-      expect(told).toEqual([true, false]);
+      expect(reservations.loadFailure.getState()).toBe('none');
+      expect(told).toEqual(['firstPage', 'none']);
     },
   );
 
-  it('a failed further page is no failed load; a new session starts without one', async () => {
+  it('a failed further page ends the paging and says so; its retry asks for it again', async () => {
     const context = setup();
-    const { mock, reservations, session } = context;
+    const { mock, reservations } = context;
     mock.onGet('reservations.php').replyOnce(200, pageOf(1, 15, true));
     await signedIn(context);
-    mock.onGet('reservations.php').networkErrorOnce();
-    await reservations.loadMoreReservations();
-    expect(reservations.loadFailed.getState()).toBe(false);
+    // Nothing failed: a retry does nothing.
+    await reservations.retryMoreReservations();
+    expect(pagesRequested(mock)).toEqual([1]);
 
     mock.onGet('reservations.php').networkErrorOnce();
-    await reservations.loadUserReservations();
-    expect(reservations.loadFailed.getState()).toBe(true);
+    await reservations.loadMoreReservations();
+    expect(reservations.state).toHaveLength(15);
+    expect([reservations.hasMore, reservations.loadFailure.getState()]).toEqual([
+      false,
+      'furtherPage',
+    ]);
+    await reservations.loadMoreReservations();
+    expect(pagesRequested(mock)).toEqual([1, 2]);
+
+    mock.onGet('reservations.php').replyOnce(200, pageOf(16, 2, false));
+    await reservations.retryMoreReservations();
+    expect(pagesRequested(mock)).toEqual([1, 2, 2]);
+    expect(reservations.state).toHaveLength(17);
+    expect([reservations.hasMore, reservations.loadFailure.getState()]).toEqual([false, 'none']);
+  });
+
+  it('a new session starts without a failure', async () => {
+    const context = setup();
+    const { mock, reservations, session } = context;
+    mock.onGet('reservations.php').networkErrorOnce();
+    await signedIn(context);
+    expect(reservations.loadFailure.getState()).toBe('firstPage');
     mock.onPost('auth.php').reply(byAction({ logout: [200, {}] }));
     await session.logout();
-    expect(reservations.loadFailed.getState()).toBe(false);
+    expect(reservations.loadFailure.getState()).toBe('none');
   });
 
   it('every session change empties the list and, signed in, loads again', async () => {

@@ -11,6 +11,12 @@ import { onSignOut, userSessionProvider } from './userSessionProvider';
 
 const noReservations: readonly Reservation[] = Object.freeze([]);
 
+/**
+ * Which load failed last: page 1 (the list is empty for that reason, not for want of
+ * reservations) or a further page (the paging ended there, not at the last page).
+ */
+export type ReservationsLoadFailure = 'none' | 'firstPage' | 'furtherPage';
+
 function digitsOf(text: string): string {
   return text.replace(/\D/g, '');
 }
@@ -46,11 +52,10 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   hasMore = true;
   /** The last page loaded, from 1. */
   currentPage = 1;
-  /**
-   * The last load of page 1 failed (the list is empty for that reason, not for want of
-   * reservations); a 401 is not counted, as it ends the session. Watchers are told.
-   */
-  readonly loadFailed: StoreApi<boolean> = createStore<boolean>()(() => false);
+  /** The last failed load, cleared by the next page 1; a 401 ends the session instead. Watched. */
+  readonly loadFailure: StoreApi<ReservationsLoadFailure> = createStore<ReservationsLoadFailure>()(
+    () => 'none',
+  );
 
   private readonly api: ApiService;
   private readonly rooms: () => readonly Room[];
@@ -80,7 +85,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     this.loading = null;
     this.hasMore = true;
     this.currentPage = 1;
-    this.loadFailed.setState(false, true);
+    this.loadFailure.setState('none', true);
     this.setState(noReservations);
     if (userSessionProvider.read().isLoggedIn) {
       queueMicrotask(() => void this.loadUserReservations());
@@ -90,7 +95,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
   /** Reloads page 1, replacing the list; for the guest session it becomes empty. Never raises. */
   async loadUserReservations(): Promise<void> {
     if (!userSessionProvider.read().isLoggedIn) {
-      this.loadFailed.setState(false, true);
+      this.loadFailure.setState('none', true);
       this.setState(noReservations);
       return;
     }
@@ -101,7 +106,7 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     try {
       const page = await this.api.fetchMyReservations(this.rooms(), 1);
       if (this.loading !== load) return;
-      this.loadFailed.setState(page.failed, true);
+      this.loadFailure.setState(page.failed ? 'firstPage' : 'none', true);
       this.setState(page.list);
       this.hasMore = page.hasMore;
       this.currentPage = 1;
@@ -123,6 +128,12 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     try {
       const answer = await this.api.fetchMyReservations(this.rooms(), load.page);
       if (this.loading !== load) return;
+      if (answer.failed) {
+        // The page stays unloaded, so that a retry asks for it again.
+        this.loadFailure.setState('furtherPage', true);
+        this.hasMore = false;
+        return;
+      }
       this.setState(appended(this.state, answer.list));
       this.hasMore = answer.hasMore;
       this.currentPage = load.page;
@@ -131,6 +142,14 @@ export class ReservationsNotifier extends Notifier<readonly Reservation[]> {
     } finally {
       if (this.loading === load) this.loading = null;
     }
+  }
+
+  /** After a further page failed, asks for it again (the guest's retry); otherwise nothing. */
+  async retryMoreReservations(): Promise<void> {
+    if (this.loading !== null || this.loadFailure.getState() !== 'furtherPage') return;
+    this.hasMore = true;
+    this.loadFailure.setState('none', true);
+    await this.loadMoreReservations();
   }
 
   /** Replaces every entry with the same reference or id in place, else adds it at the front. */
@@ -240,9 +259,9 @@ export function useReservations<S>(selector: (reservations: readonly Reservation
   return useHolder(reservationsProvider, selector);
 }
 
-/** Whether the last load of page 1 failed; the holder starts after the render. */
-export function useReservationsLoadFailed(): boolean {
-  const failed = useStore(reservationsProvider.unstarted.loadFailed);
+/** Which load failed last, if any; the holder starts after the render. */
+export function useReservationsLoadFailure(): ReservationsLoadFailure {
+  const failure = useStore(reservationsProvider.unstarted.loadFailure);
   useEffect(() => reservationsProvider.start(), []);
-  return failed;
+  return failure;
 }
