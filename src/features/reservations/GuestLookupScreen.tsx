@@ -226,23 +226,23 @@ function FoundCard({
       </div>
       <div className={lookup.money}>
         <div className={lookup.moneyRow}>
-          <span>Total Booking Amount</span>
+          <span className={lookup.moneyLabel}>Total Booking Amount</span>
           <FitText className={cancelled ? styles.struckTotal : lookup.total}>
             {formatPeso(r.totalAmount)}
           </FitText>
         </div>
         <div className={lookup.moneyRow}>
-          <span>Amount Paid</span>
+          <span className={lookup.moneyLabel}>Amount Paid</span>
           <FitText className={lookup.paid}>{formatPeso(r.paidAmount)}</FitText>
         </div>
         {r.balanceAmount > 0 && !cancelled && (
           <div className={lookup.moneyRow}>
-            <span>Remaining Balance</span>
+            <span className={lookup.moneyLabel}>Remaining Balance</span>
             <FitText className={lookup.balance}>{formatPeso(r.balanceAmount)}</FitText>
           </div>
         )}
         <div className={lookup.moneyRow}>
-          <span>Payment Method</span>
+          <span className={lookup.moneyLabel}>Payment Method</span>
           <span className={`${lookup.methodChip} ${styles.ellipsis}`}>{r.paymentMethod}</span>
         </div>
       </div>
