@@ -8,6 +8,8 @@ import type { Page } from '@playwright/test';
  *   screen readers only, or cuts only decoration;
  * - an element outside the screen's width that nothing clips;
  * - a money figure ("₱…") split over two lines or cut by a box;
+ * - a text squeezed to a letter or two per line (a title beside actions that take the whole
+ *   bar);
  * - photo dots over a text.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
@@ -163,6 +165,24 @@ export async function layoutFaults(page: Page): Promise<string[]> {
         if (box.right > width + slack && !inStrip) {
           faults.push(`money "${match[0]}" runs off the screen`);
         }
+      }
+    }
+
+    // A text wraps to lines of a few letters at least, not one or two per line.
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const owner = node.parentElement;
+      const text = (node.textContent ?? '').replace(/\s+/g, '');
+      if (!owner || text.length < 6 || !shown(owner) || isSpokenOnly(owner)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = new Set(
+        Array.from(range.getClientRects())
+          .filter((r) => r.width > 0)
+          .map((r) => Math.round(r.top)),
+      ).size;
+      if (lines >= 3 && text.length < lines * 3) {
+        faults.push(`"${text.slice(0, 30)}" is squeezed to ${lines} lines of a letter or two`);
       }
     }
 

@@ -37,6 +37,7 @@ import {
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { FitText } from '../../shared/widgets/FitText';
 import { useReservationReceipt } from '../../shared/widgets/ReservationReceiptSheet';
+import { useTitleBelowBar } from '../../shared/widgets/useTextScale';
 import { WindowedList } from '../../shared/widgets/WindowedList';
 import {
   itemDescription,
@@ -65,9 +66,10 @@ const nearEndPx = 300;
 
 function Header({ action }: { action?: ReactNode }) {
   const navigator = useNavigator();
+  const titleBelow = useTitleBelowBar();
   return (
     <IonHeader>
-      <IonToolbar>
+      <IonToolbar className={titleBelow}>
         <BackButton
           onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/more'))}
         />
