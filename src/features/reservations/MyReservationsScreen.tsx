@@ -8,7 +8,6 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import {
-  cloudOfflineOutline,
   documentTextOutline,
   lockClosed,
   logInOutline,
@@ -24,6 +23,7 @@ import {
   useReservationsLoadFailure,
 } from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
+import { LoadFailedView } from '../../shared/widgets/LoadFailedView';
 import { pushBalancePayment } from './balancePaymentRoute';
 import { ActionButton, ReservationAppBar } from './ReservationAppBar';
 import { ReservationCard } from './ReservationCard';
@@ -165,14 +165,10 @@ function SignedIn() {
         >
           {loadFailed && list.length === 0 ? (
             // An empty page here would tell the guest they have no bookings.
-            <div className={styles.empty} role="alert">
-              <IonIcon className={styles.emptyIcon} icon={cloudOfflineOutline} aria-hidden="true" />
-              <h2 className={styles.emptyTitle}>Unable to load your reservations</h2>
-              <p className={styles.mutedText}>Check your connection and try again.</p>
-              <IonButton className="app-filled-button" onClick={() => void refresh()}>
-                Retry
-              </IonButton>
-            </div>
+            <LoadFailedView
+              title="Unable to load your reservations"
+              onRetry={() => void refresh()}
+            />
           ) : shown.length === 0 ? (
             <div className={styles.empty}>
               <IonIcon className={styles.emptyIcon} icon={documentTextOutline} aria-hidden="true" />

@@ -161,7 +161,7 @@ describe('PaymentHistoryScreen', () => {
       backend.mock
         .onGet('reservations.php')
         .reply(200, { status: 'success', reservations: [booking(4)], has_more: false });
-      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      fireEvent.click(buttonNamed('Retry'));
       expect(await screen.findByRole('article', { name: 'TVL-2026-0004' })).toBeVisible();
       expect(screen.queryByRole('alert')).not.toBeInTheDocument();
     },

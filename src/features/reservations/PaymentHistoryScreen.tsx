@@ -14,7 +14,6 @@ import {
   cartOutline,
   checkmarkCircle,
   closeCircle,
-  cloudOfflineOutline,
   lockClosed,
   logInOutline,
   receiptOutline,
@@ -36,6 +35,7 @@ import {
 } from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { FitText } from '../../shared/widgets/FitText';
+import { LoadFailedView } from '../../shared/widgets/LoadFailedView';
 import { useReservationReceipt } from '../../shared/widgets/ReservationReceiptSheet';
 import { useTitleBelowBar } from '../../shared/widgets/useTextScale';
 import { WindowedList } from '../../shared/widgets/WindowedList';
@@ -270,11 +270,11 @@ function WindowedTransactions({ reservations, scroller, onReceipt, onPayments }:
 function Footer({ hasMore, onRetry }: { hasMore: boolean; onRetry: (() => void) | null }) {
   if (onRetry !== null) {
     return (
-      <div className={styles.footer}>
+      <div className={`${styles.footer} ${styles.footerFailed}`}>
         <span role="alert">Unable to load more records.</span>
         <button
           type="button"
-          className={`${styles.cardButton} ${styles.outlined}`}
+          className={`${styles.cardButton} ${styles.outlined} ${styles.retryMore}`}
           onClick={onRetry}
         >
           Retry
@@ -296,20 +296,6 @@ function Footer({ hasMore, onRetry }: { hasMore: boolean; onRetry: (() => void) 
       <IonIcon icon={checkmarkCircle} aria-hidden="true" />
       No more data
       <span className={styles.rule} aria-hidden="true" />
-    </div>
-  );
-}
-
-/** A failed load is said as such: an empty ledger would tell the guest nothing was paid. */
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div className={styles.empty} role="alert">
-      <IonIcon icon={cloudOfflineOutline} className={styles.emptyIcon} aria-hidden="true" />
-      <h2 className={styles.emptyTitle}>Unable to load payment history</h2>
-      <p className={styles.emptyText}>Check your connection and try again.</p>
-      <button type="button" className={`${styles.cardButton} ${styles.filled}`} onClick={onRetry}>
-        Retry
-      </button>
     </div>
   );
 }
@@ -397,7 +383,13 @@ function Ledger({
       </div>
     );
   } else if (loadFailure === 'firstPage') {
-    body = <LoadFailed onRetry={onRefresh} />;
+    // An empty ledger would tell the guest nothing was paid.
+    // In the scrolling page: at large text its Retry may lie below the screen's end.
+    body = (
+      <div className={styles.page}>
+        <LoadFailedView title="Unable to load payment history" onRetry={onRefresh} />
+      </div>
+    );
   } else {
     body = (
       <div
