@@ -101,7 +101,7 @@ export function MoneyRow({
 }) {
   return (
     <SummaryRow label={label} valueClassName={valueClassName}>
-      <FitText>{amount}</FitText>
+      <FitText className={styles.figure}>{amount}</FitText>
     </SummaryRow>
   );
 }

@@ -274,7 +274,7 @@ export function InboxScreen() {
   return (
     <>
       <IonHeader>
-        <IonToolbar>
+        <IonToolbar className={styles.bar}>
           <IonTitle role="heading" aria-level={1}>
             <span className="app-title-text">Inbox &amp; Notifications</span>
           </IonTitle>
