@@ -35,6 +35,8 @@ screenBar({
     ),
   ],
   targets: (page) => [
+    page.getByRole('button', { name: 'Refresh booking data' }),
+    page.getByRole('button', { name: /^View Cart & Checkout/ }),
     deluxe(page).getByRole('button', { name: 'Fewer Deluxe Room' }),
     deluxe(page).getByRole('button', { name: 'More Deluxe Room' }),
   ],
