@@ -1,22 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FitText } from './FitText';
+import { WatchedElements } from '../../test/fakeObserver';
 
 /** Stands in for the browser's size reports, which happy-dom does not make. */
-class FakeResizeObserver {
+class FakeResizeObserver extends WatchedElements {
   static all = new Set<FakeResizeObserver>();
-  readonly targets = new Set<Element>();
   constructor(private readonly report: ResizeObserverCallback) {
+    super();
     FakeResizeObserver.all.add(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
   }
   static reportSizes() {
     act(() => {

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RoomImageCarousel } from './RoomImageCarousel';
 import { showCatalogGallery } from './CatalogGallery';
+import { WatchedElements } from '../../test/fakeObserver';
 
 const navigator = { pushScreen: vi.fn(), pop: vi.fn() };
 const screenState = vi.hoisted(() => ({ visible: true }));
@@ -10,23 +11,14 @@ vi.mock('../../core/routes/useScreenTask', () => ({ useScreenTask: () => screenS
 vi.mock('./CatalogGallery', () => ({ showCatalogGallery: vi.fn() }));
 
 /** Stands in for the browser's intersection observers, which happy-dom never fires. */
-class FakeObserver {
+class FakeObserver extends WatchedElements {
   static all: FakeObserver[] = [];
-  readonly targets = new Set<Element>();
   constructor(
     private readonly callback: IntersectionObserverCallback,
     readonly options: IntersectionObserverInit = {},
   ) {
+    super();
     FakeObserver.all.push(this);
-  }
-  observe(target: Element) {
-    this.targets.add(target);
-  }
-  unobserve(target: Element) {
-    this.targets.delete(target);
-  }
-  disconnect() {
-    this.targets.clear();
   }
   /** Tells the watched elements whether they are near the screen (a margin) or on it. */
   static report(kind: 'near' | 'onScreen', isIntersecting: boolean) {
