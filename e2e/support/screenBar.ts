@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetStandIn } from '../standIn';
+import { brokenWords } from './brokenWords';
 import { clippedTexts } from './layoutCheck';
 import { layoutFaults } from './layoutFaults';
 import { zoomText } from './textZoom';
@@ -50,6 +51,33 @@ export const namedLabelExceptions: ReadonlyArray<{
     shown: 'Inbox 9+',
   },
 ];
+
+/**
+ * Words broken inside that no row could keep whole, though narrower than the screen less
+ * 32 px (what the check takes for a line): the line they stand on alone is narrower still.
+ */
+export const namedBrokenWordExceptions: ReadonlyArray<{
+  what: string;
+  path: RegExp;
+  found: RegExp;
+}> = [
+  {
+    what: "the guest's e-mail under Profile's avatar at 200 % text: the account column's 24 px margins leave it 364 px, the address needs 373",
+    path: /^\/profile$/,
+    found: /^"com" of "[^"\s]+@[^"\s]+" broken inside$/,
+  },
+];
+
+/** Words broken inside on the page as shown, less the named exceptions. */
+async function unexpectedBrokenWords(page: Page): Promise<string[]> {
+  const path = new URL(page.url()).pathname;
+  return (await brokenWords(page)).filter(
+    (found) =>
+      !namedBrokenWordExceptions.some(
+        (exception) => exception.path.test(path) && exception.found.test(found),
+      ),
+  );
+}
 
 /** What the bar checks on a screen once it is shown. */
 export interface ScreenChecks {
@@ -199,11 +227,12 @@ async function expectFullTexts(
   page: Page,
   checks: ScreenChecks,
   where: string,
-  { withLabels = true } = {},
+  { withLabels = true, wholeWords = true } = {},
 ): Promise<void> {
   await atRest(page);
   expect(await clippedTexts(page, checks.allowCut), where).toEqual([]);
   expect(await layoutFaults(page), where).toEqual([]);
+  if (wholeWords) expect(await unexpectedBrokenWords(page), where).toEqual([]);
   for (const label of withLabels ? (checks.labels?.(page) ?? []) : []) {
     await expect(label).toBeVisible();
     const { scroll, client } = await label.evaluate((element) => ({
@@ -226,7 +255,11 @@ async function expectLayoutAtEverySize(
 ): Promise<() => Promise<void>> {
   await expectFullTexts(page, checks, `${where}, 320 px`, { withLabels });
   const unzoom = await zoomText(page, 2);
-  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, { withLabels });
+  // At 320 px with 200 % text many a word is wider than the column and has to break.
+  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, {
+    withLabels,
+    wholeWords: false,
+  });
   await page.setViewportSize(test.info().project.use.viewport ?? { width: 412, height: 839 });
   await expectFullTexts(page, checks, `${where}, 200 % text`, { withLabels });
   return async () => {
