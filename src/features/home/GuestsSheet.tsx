@@ -1,7 +1,8 @@
 import { useCallback, useState, type ReactNode } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { addOutline, removeOutline } from 'ionicons/icons';
 import { canAddGuest, canRemoveAdult } from './homeSearch';
+import { IconButton } from '../../shared/widgets/IconButton';
 import styles from './HomeScreen.module.css';
 
 export interface GuestCounts {
@@ -27,29 +28,23 @@ function Stepper({
     <div className={styles.stepperRow}>
       <span className={styles.stepperLabel}>{label}</span>
       <span className={styles.stepper}>
-        <button
-          type="button"
+        <IconButton
+          label={`Remove ${lower}`}
+          icon={removeOutline}
           className={styles.roundButton}
-          aria-label={`Remove ${lower}`}
-          title={`Remove ${lower}`}
           disabled={!canRemove}
           onClick={() => onChange(value - 1)}
-        >
-          <IonIcon icon={removeOutline} aria-hidden="true" />
-        </button>
+        />
         <span className={styles.stepperValue} aria-live="polite">
           {value}
         </span>
-        <button
-          type="button"
+        <IconButton
+          label={`Add ${lower}`}
+          icon={addOutline}
           className={styles.roundButton}
-          aria-label={`Add ${lower}`}
-          title={`Add ${lower}`}
           disabled={!canAdd}
           onClick={() => onChange(value + 1)}
-        >
-          <IonIcon icon={addOutline} aria-hidden="true" />
-        </button>
+        />
       </span>
     </div>
   );

@@ -34,6 +34,7 @@ import {
   type EventCardData,
 } from './homeSections';
 import { SectionHeading, TextAction } from './SectionHeading';
+import { IconButton } from '../../shared/widgets/IconButton';
 import styles from './HomeHospitalitySections.module.css';
 
 export interface HomeHospitalitySectionsProps {
@@ -227,15 +228,12 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
               </span>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
-            <button
-              type="button"
+            <IconButton
+              label="Open location in maps"
+              icon={expandOutline}
               className={styles.expand}
-              aria-label="Open location in maps"
-              title="Open location in maps"
               onClick={props.onDirections}
-            >
-              <IonIcon icon={expandOutline} aria-hidden="true" />
-            </button>
+            />
           </div>
         </div>
       </section>

@@ -72,6 +72,7 @@ import {
   type ServiceHub,
 } from './homeSearch';
 import { SectionHeading, TextAction } from './SectionHeading';
+import { IconButton } from '../../shared/widgets/IconButton';
 import styles from './HomeScreen.module.css';
 
 interface StaySearch {
@@ -205,15 +206,12 @@ function OfferTile({
         </span>
       </button>
       {offer.code !== '' && (
-        <button
-          type="button"
+        <IconButton
+          label="Copy offer code"
+          icon={copyOutline}
           className={styles.copy}
-          aria-label="Copy offer code"
-          title="Copy offer code"
           onClick={onCopy}
-        >
-          <IonIcon icon={copyOutline} aria-hidden="true" />
-        </button>
+        />
       )}
     </div>
   );
@@ -411,24 +409,18 @@ export function HomeScreen() {
               <span>{info.address}</span>
             </p>
           </div>
-          <button
-            type="button"
+          <IconButton
+            label="Search rooms"
+            icon={searchOutline}
             className={styles.barAction}
-            aria-label="Search rooms"
-            title="Search rooms"
             onClick={runSearch}
-          >
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-          </button>
-          <button
-            type="button"
+          />
+          <IconButton
+            label="Guest profile"
+            icon={personCircleOutline}
             className={styles.barAction}
-            aria-label="Guest profile"
-            title="Guest profile"
             onClick={() => void navigator.push(isLoggedIn ? '/profile' : '/login')}
-          >
-            <IonIcon icon={personCircleOutline} aria-hidden="true" />
-          </button>
+          />
         </div>
       </IonHeader>
       <IonContent>
@@ -508,16 +500,13 @@ export function HomeScreen() {
                     </span>
                   </button>
                   <span className={styles.stepper}>
-                    <button
-                      type="button"
+                    <IconButton
+                      label="Remove a guest"
+                      icon={removeOutline}
                       className={styles.roundButton}
-                      aria-label="Remove a guest"
-                      title="Remove a guest"
                       disabled={!canRemoveAdult(search.adults)}
                       onClick={() => update({ ...search, adults: search.adults - 1 })}
-                    >
-                      <IonIcon icon={removeOutline} aria-hidden="true" />
-                    </button>
+                    />
                     <button
                       type="button"
                       className={styles.guestTotal}
@@ -525,16 +514,13 @@ export function HomeScreen() {
                     >
                       {search.adults + search.children} Guests
                     </button>
-                    <button
-                      type="button"
+                    <IconButton
+                      label="Add a guest"
+                      icon={addOutline}
                       className={styles.roundButton}
-                      aria-label="Add a guest"
-                      title="Add a guest"
                       disabled={!canAddGuest(search.adults, search.children)}
                       onClick={() => update({ ...search, adults: search.adults + 1 })}
-                    >
-                      <IonIcon icon={addOutline} aria-hidden="true" />
-                    </button>
+                    />
                   </span>
                 </div>
               </>

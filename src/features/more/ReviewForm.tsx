@@ -3,6 +3,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { close, paperPlaneOutline, personOutline, star, starOutline } from 'ionicons/icons';
 import { AppConfig } from '../../core/config/AppConfig';
 import { commentProblem, nameProblem, ratingLabels, stayTypes } from './reviewsView';
+import { IconButton } from '../../shared/widgets/IconButton';
 import fields from './InnFields.module.css';
 import styles from './ReviewsScreen.module.css';
 
@@ -62,15 +63,7 @@ export function ReviewForm({ initialName, onClose, onSubmit }: ReviewFormProps) 
           <h2 className={styles.formTitle}>Write a Guest Review</h2>
           <p className={styles.muted}>Saved directly to Varendo&apos;s Inn guest records</p>
         </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Close"
-          title="Close"
-          onClick={onClose}
-        >
-          <IonIcon icon={close} aria-hidden="true" />
-        </button>
+        <IconButton label="Close" icon={close} className={styles.iconButton} onClick={onClose} />
       </div>
 
       <fieldset className={styles.fieldset}>

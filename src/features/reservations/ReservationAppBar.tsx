@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { IonHeader, IonIcon } from '@ionic/react';
+import { IonHeader } from '@ionic/react';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { BackButton } from '../../shared/widgets/BackButton';
+import { IconButton } from '../../shared/widgets/IconButton';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import styles from './Reservations.module.css';
 
@@ -18,15 +19,12 @@ export function ActionButton({
   className?: string;
 }) {
   return (
-    <button
-      type="button"
+    <IconButton
+      label={label}
+      icon={icon}
       className={`${styles.action} ${className}`}
-      title={label}
-      aria-label={label}
       onClick={onClick}
-    >
-      <IonIcon icon={icon} aria-hidden="true" />
-    </button>
+    />
   );
 }
 

@@ -59,6 +59,7 @@ import {
 import { FitText } from '../../shared/widgets/FitText';
 import { toastClearance } from '../../shared/widgets/toastClearance';
 import { BackButton } from '../../shared/widgets/BackButton';
+import { IconButton } from '../../shared/widgets/IconButton';
 import styles from './RoomDetailScreen.module.css';
 
 export interface RoomDetailScreenProps {
@@ -186,24 +187,13 @@ function RoomPage({ room }: { room: Room }) {
   return (
     <div className={styles.page}>
       <div className={styles.heroButtons}>
-        <button
-          type="button"
+        <IconButton label="Back" icon={arrowBack} className={styles.roundButton} onClick={back} />
+        <IconButton
+          label="Refresh room details"
+          icon={refreshOutline}
           className={styles.roundButton}
-          title="Back"
-          aria-label="Back"
-          onClick={back}
-        >
-          <IonIcon icon={arrowBack} aria-hidden="true" />
-        </button>
-        <button
-          type="button"
-          className={styles.roundButton}
-          title="Refresh room details"
-          aria-label="Refresh room details"
           onClick={refresh}
-        >
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
-        </button>
+        />
       </div>
       <div className={styles.scroller} onScroll={onScroll}>
         <header ref={hero} className={styles.hero}>
