@@ -232,6 +232,30 @@ function StatusTracker({ reservation: r }: { reservation: Reservation }) {
   );
 }
 
+/** An outlined export button whose icon turns into a spinner while its export runs. */
+function ExportButton({
+  busy,
+  icon,
+  label,
+  onClick,
+}: {
+  busy: boolean;
+  icon: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <IonButton fill="outline" className="app-outlined-button" disabled={busy} onClick={onClick}>
+      {busy ? (
+        <IonSpinner name="crescent" className={styles.spinner} aria-hidden="true" />
+      ) : (
+        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      )}
+      {label}
+    </IonButton>
+  );
+}
+
 function PhoneSaveCard({
   saved,
   savedAt,
@@ -294,32 +318,13 @@ function PhoneSaveCard({
         )}
       </IonButton>
       <div className={styles.exportRow}>
-        <IonButton
-          fill="outline"
-          className="app-outlined-button"
-          disabled={exportingImage}
+        <ExportButton
+          busy={exportingImage}
+          icon={imageOutline}
+          label="Save Image"
           onClick={onImage}
-        >
-          {exportingImage ? (
-            <IonSpinner name="crescent" className={styles.spinner} aria-hidden="true" />
-          ) : (
-            <IonIcon slot="start" icon={imageOutline} aria-hidden="true" />
-          )}
-          Save Image
-        </IonButton>
-        <IonButton
-          fill="outline"
-          className="app-outlined-button"
-          disabled={exportingPdf}
-          onClick={onPdf}
-        >
-          {exportingPdf ? (
-            <IonSpinner name="crescent" className={styles.spinner} aria-hidden="true" />
-          ) : (
-            <IonIcon slot="start" icon={documentOutline} aria-hidden="true" />
-          )}
-          Save PDF
-        </IonButton>
+        />
+        <ExportButton busy={exportingPdf} icon={documentOutline} label="Save PDF" onClick={onPdf} />
       </div>
     </section>
   );
