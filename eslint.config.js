@@ -81,7 +81,12 @@ export default tseslint.config(
     settings: {
       'import-x/resolver-next': [
         createTypeScriptImportResolver({
-          project: ['tsconfig.app.json', 'tsconfig.node.json', 'tsconfig.e2e.json'],
+          project: [
+            'tsconfig.app.json',
+            'tsconfig.node.json',
+            'tsconfig.e2e.json',
+            'tsconfig.bench.json',
+          ],
           noWarnOnMultipleProjects: true,
         }),
       ],
@@ -106,6 +111,13 @@ export default tseslint.config(
         { patterns: [platformImports], paths: [ionicRootImports] },
       ],
     },
+  },
+  {
+    // The bench's blank app is made the way Ionic's starters make one, so the app's own import
+    // rules do not apply to it.
+    files: ['bench/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y },
+    rules: { ...reactHooks.configs.recommended.rules, ...jsxA11y.flatConfigs.recommended.rules },
   },
   {
     files: ['src/appScreens.tsx'],

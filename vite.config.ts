@@ -2,10 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { iconModulesPlugin } from './scripts/iconModules.ts';
-
-// Ionic's per-component modules register custom elements as a side effect of import,
-// so bundlers keep every one of them unless told the unused ones may go.
-const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+import { ionicTreeshake } from './scripts/ionicTreeshake.ts';
 
 export default defineConfig({
   plugins: [react(), contentSecurityPolicyPlugin(), iconModulesPlugin()],
@@ -17,9 +14,7 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rollupOptions: {
-      treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
-      },
+      treeshake: ionicTreeshake,
     },
   },
   server: { port: 5173, strictPort: true },

@@ -10,6 +10,16 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandIn } from '../dev-backend/standIn';
 import type { SeedName } from '../dev-backend/seeds';
 import { kib, startupSize } from './startupSize';
+import {
+  blankFirstFrameOf,
+  compareStartup,
+  comparisonLines,
+  startBlankApp,
+  startupSizeLine,
+  type BlankApp,
+  type StartupComparison,
+  type StartupFigures,
+} from './benchBlank';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const distDir = path.join(root, 'dist');
@@ -26,8 +36,7 @@ interface Taps {
 }
 
 interface Figures {
-  fcpMs: number | null;
-  splashMs: number;
+  startup: StartupComparison;
   firstCardMs: number;
   chipTaps: Taps;
   stepperTaps: Taps;
@@ -47,7 +56,10 @@ function build(): void {
   });
 }
 
-async function slowPage(browser: Browser): Promise<Page> {
+async function slowPage(
+  browser: Browser,
+  firstFrameOf = 'main[aria-label="Tovanell"]',
+): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -61,22 +73,22 @@ async function slowPage(browser: Browser): Promise<Page> {
   // tsx names the functions handed to the page through a helper of its own; the page needs it too.
   await page.addInitScript('window.__name = (f) => f;');
   // Watches the page from its first moment: the splash's first frame, and every slow task.
-  await page.addInitScript(() => {
-    const w = window as unknown as { splashAt?: number; longTasks: PerformanceEntry[] };
+  await page.addInitScript((firstFrameOf) => {
+    const w = window as unknown as { firstFrameAt?: number; longTasks: PerformanceEntry[] };
     w.longTasks = [];
     new PerformanceObserver((list) => w.longTasks.push(...list.getEntries())).observe({
       type: 'longtask',
       buffered: true,
     });
     const look = () => {
-      if (w.splashAt === undefined && document.querySelector('main[aria-label="Tovanell"]')) {
-        requestAnimationFrame(() => (w.splashAt = performance.now()));
+      if (w.firstFrameAt === undefined && document.querySelector(firstFrameOf)) {
+        requestAnimationFrame(() => (w.firstFrameAt = performance.now()));
         return;
       }
       requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
-  });
+  }, firstFrameOf);
   return page;
 }
 
@@ -85,13 +97,22 @@ const median = (values: number[]) => {
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)]!;
 };
 
-async function measureStartup(page: Page): Promise<Pick<Figures, 'fcpMs' | 'splashMs'>> {
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => (window as { splashAt?: number }).splashAt !== undefined);
-  return page.evaluate(() => ({
+async function measureStartup(
+  browser: Browser,
+  url: string,
+  firstFrameOf?: string,
+): Promise<StartupFigures> {
+  const page = await slowPage(browser, firstFrameOf);
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as { firstFrameAt?: number }).firstFrameAt !== undefined,
+  );
+  const figures = await page.evaluate(() => ({
     fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    splashMs: (window as unknown as { splashAt: number }).splashAt,
+    firstFrameMs: (window as unknown as { firstFrameAt: number }).firstFrameAt,
   }));
+  await page.context().close();
+  return figures;
 }
 
 /** From the tap on the Book tab to the frame that shows the first room card. */
@@ -266,11 +287,12 @@ async function measureScrollAndIdle(
   return { scrollFrames, idleLongTaskMs };
 }
 
-async function measure(browser: Browser, reset: () => void): Promise<Figures> {
+async function measure(browser: Browser, blank: BlankApp, reset: () => void): Promise<Figures> {
   reset();
-  const startPage = await slowPage(browser);
-  const startup = await measureStartup(startPage);
-  await startPage.context().close();
+  const startup = await compareStartup(
+    () => measureStartup(browser, `${origin}/`),
+    () => measureStartup(browser, `${blank.origin}/`, blankFirstFrameOf),
+  );
 
   reset();
   const page = await slowPage(browser);
@@ -280,7 +302,7 @@ async function measure(browser: Browser, reset: () => void): Promise<Figures> {
   const stepperTaps = await measureTaps(page, 'button[aria-label^="More "]', taps);
   const scroll = await measureScrollAndIdle(page);
   await page.context().close();
-  return { ...startup, firstCardMs, chipTaps, stepperTaps, ...scroll };
+  return { startup, firstCardMs, chipTaps, stepperTaps, ...scroll };
 }
 
 const ms = (value: number | null) => (value === null ? 'none' : `${Math.round(value)} ms`);
@@ -292,8 +314,9 @@ function report(seed: string, f: Figures): string[] {
   const slow = f.scrollFrames.filter((frame) => frame > 50);
   return [
     `${seed} seed`,
-    `  first contentful paint        ${ms(f.fcpMs)}`,
-    `  splash painted                ${ms(f.splashMs)}`,
+    `  first contentful paint        ${ms(f.startup.app.fcpMs)}`,
+    `  splash painted                ${ms(f.startup.app.firstFrameMs)}`,
+    ...comparisonLines(f.startup),
     `  Book open -> first card       ${ms(f.firstCardMs)}`,
     `  chip tap -> next paint        ${tapLine(f.chipTaps)}`,
     `  stepper tap -> next paint     ${tapLine(f.stepperTaps)}`,
@@ -307,6 +330,7 @@ async function main(): Promise<void> {
   const size = startupSize(distDir);
   const standIn = createStandIn({ staticDir: distDir, logger: false });
   await standIn.listen({ httpPort, httpsPort });
+  const blank = await startBlankApp();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: [
@@ -318,14 +342,16 @@ async function main(): Promise<void> {
   try {
     const lines = [
       `CPU slowed down ${cpuSlowdown}x; start-up JS ${kib(size.gzipBytes)} KiB gzip (${size.files.length} file(s))`,
+      startupSizeLine(size.gzipBytes, blank.gzipBytes),
     ];
     for (const seed of ['normal', 'large'] as SeedName[]) {
-      lines.push(...report(seed, await measure(browser, () => standIn.store.reset(seed))));
+      lines.push(...report(seed, await measure(browser, blank, () => standIn.store.reset(seed))));
     }
     console.log(`\n${lines.join('\n')}`);
   } finally {
     await browser.close();
     await standIn.close();
+    await blank.close();
   }
 }
 
