@@ -55,7 +55,6 @@ import { AppToast } from '../../shared/widgets/AppToast';
 import { FitText } from '../../shared/widgets/FitText';
 import { RoomImageCarousel } from '../../shared/widgets/RoomImageCarousel';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
-import { useTitleBelowBar } from '../../shared/widgets/useTextScale';
 import { Money, Stepper } from './BookingBlocks';
 import { useDayPicker } from './DayPicker';
 import {
@@ -208,7 +207,6 @@ function StatusBox({ form, hall, booked }: { form: HallForm; hall: FunctionHall;
 /** The function-hall scheduler: dates, times, event type, seating, projector and notes. */
 export function FunctionHallScreen() {
   const navigator = useNavigator();
-  const titleBelow = useTitleBelowBar();
   const task = useScreenTask();
   const hall = useFunctionHall((value) => value);
   const { pick: pickDay, sheet: daySheet } = useDayPicker();
@@ -296,7 +294,7 @@ export function FunctionHallScreen() {
   return (
     <>
       <IonHeader>
-        <IonToolbar className={titleBelow}>
+        <IonToolbar className={styles.bar}>
           <BackButton onClick={close} />
           <IonTitle>
             <span className="app-title-text">{name}</span>

@@ -37,7 +37,6 @@ import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { FitText } from '../../shared/widgets/FitText';
 import { LoadFailedView } from '../../shared/widgets/LoadFailedView';
 import { useReservationReceipt } from '../../shared/widgets/ReservationReceiptSheet';
-import { useTitleBelowBar } from '../../shared/widgets/useTextScale';
 import { WindowedList } from '../../shared/widgets/WindowedList';
 import {
   itemDescription,
@@ -66,10 +65,9 @@ const nearEndPx = 300;
 
 function Header({ action }: { action?: ReactNode }) {
   const navigator = useNavigator();
-  const titleBelow = useTitleBelowBar();
   return (
     <IonHeader>
-      <IonToolbar className={titleBelow}>
+      <IonToolbar className={styles.bar}>
         <BackButton
           onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/more'))}
         />

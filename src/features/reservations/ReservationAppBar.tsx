@@ -3,7 +3,6 @@ import { IonHeader } from '@ionic/react';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { BackButton } from '../../shared/widgets/BackButton';
 import { IconButton } from '../../shared/widgets/IconButton';
-import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import styles from './Reservations.module.css';
 
 /** An icon action of the app bar: 48 × 48, named by its tooltip. */
@@ -40,11 +39,9 @@ export function ReservationAppBar({
 }) {
   const navigator = useNavigator();
   const canPop = navigator.canPop();
-  // Large text leaves the title no room between the buttons: it takes a row under them.
-  const titleBelow = isLargeText(useTextScale()) && (canPop || actions !== undefined);
   return (
     <IonHeader className={styles.header}>
-      <div className={`${styles.headerBar} ${titleBelow ? styles.titleBelow : ''}`}>
+      <div className={styles.headerBar}>
         {canPop && <BackButton className={styles.backButton} onClick={() => navigator.pop()} />}
         <h1 className={styles.title}>{title}</h1>
         {actions !== undefined && <div className={styles.actions}>{actions}</div>}

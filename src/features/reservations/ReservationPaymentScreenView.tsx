@@ -27,7 +27,6 @@ import { roomsProvider } from '../../shared/providers/catalogHolders';
 import { paymongoServiceProvider } from '../../shared/providers/paymongoServiceProvider';
 import { reservationsProvider } from '../../shared/providers/reservationsProvider';
 import { FitText } from '../../shared/widgets/FitText';
-import { useTitleBelowBar } from '../../shared/widgets/useTextScale';
 import {
   BalancePayment,
   balancePollMs,
@@ -327,7 +326,6 @@ function StateSection({ payment, state }: { payment: BalancePayment; state: Bala
 /** Pays all or part of one reservation's balance on the gateway's hosted checkout. */
 export function ReservationPaymentScreenView({ reservation }: ReservationPaymentScreenProps) {
   const navigator = useNavigator();
-  const titleBelow = useTitleBelowBar();
   const payment = useBalancePayment(reservation);
   const state = useStore(payment.store);
   const shown = state.reservation;
@@ -348,7 +346,7 @@ export function ReservationPaymentScreenView({ reservation }: ReservationPayment
   return (
     <>
       <IonHeader>
-        <IonToolbar className={titleBelow}>
+        <IonToolbar className={styles.bar}>
           <BackButton onClick={() => navigator.pop()} />
           <IonTitle className={styles.title}>
             <h1 className={styles.titleText}>Balance &amp; payments</h1>

@@ -39,8 +39,3 @@ export function useTextScale(): number {
 export function isLargeText(textScale: number): boolean {
   return textScale > 1.3;
 }
-
-/** The bar class that puts its title under its buttons at large text (theme.css), or none. */
-export function useTitleBelowBar(): string | undefined {
-  return isLargeText(useTextScale()) ? 'app-title-below' : undefined;
-}
