@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandIn } from '../dev-backend/standIn';
 import type { SeedName } from '../dev-backend/seeds';
+import { lighthouseLines } from './benchLighthouse';
 import { kib, startupSize } from './startupSize';
 import {
   blankFirstFrameOf,
@@ -347,6 +348,8 @@ async function main(): Promise<void> {
     for (const seed of ['normal', 'large'] as SeedName[]) {
       lines.push(...report(seed, await measure(browser, blank, () => standIn.store.reset(seed))));
     }
+    standIn.store.reset('normal');
+    lines.push(...(await lighthouseLines([`${origin}/`, `${origin}/home`])));
     console.log(`\n${lines.join('\n')}`);
   } finally {
     await browser.close();
