@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpsRequest } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
+import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandIn } from './server';
 import { testStandIn } from './testSupport';
@@ -11,9 +12,13 @@ let staticDir: string;
 
 beforeAll(() => {
   staticDir = mkdtempSync(path.join(os.tmpdir(), 'standin-build-'));
-  writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(
+    path.join(staticDir, 'index.html'),
+    `<!doctype html><title>app</title>${'<p>launch view</p>'.repeat(100)}`,
+  );
   mkdirSync(path.join(staticDir, 'assets'));
   writeFileSync(path.join(staticDir, 'assets', 'main.js'), 'console.log(1)');
+  writeFileSync(path.join(staticDir, 'assets', 'big.js'), 'console.log(1);\n'.repeat(200));
 });
 
 afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
@@ -95,6 +100,30 @@ describe('the site', () => {
       expect(res.statusCode).toBe(404);
       expect(res.body).not.toContain('<title>app</title>');
     }
+  });
+});
+
+describe('compression', () => {
+  const gzip = { headers: { 'accept-encoding': 'gzip' } };
+
+  it.each(['/assets/big.js', '/home'])(
+    'serves the site file at %s gzipped when asked',
+    async (url) => {
+      const standIn = testStandIn({ staticDir });
+      const plain = await standIn.call('GET', url);
+      const zipped = await standIn.call('GET', url, gzip);
+      expect(plain.headers['content-encoding']).toBeUndefined();
+      expect(zipped.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
+    },
+  );
+
+  it('leaves the backend answers as they are', async () => {
+    const standIn = testStandIn({ staticDir });
+    const res = await standIn.call('GET', '/backend/public/home.php', gzip);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json()).toBeTypeOf('object');
   });
 });
 

@@ -92,7 +92,8 @@ function buildApp(
     await root.register(async (checkout) => registerCheckout(checkout, ctx), {
       prefix: '/__checkout',
     });
-    await registerSite(root, ctx);
+    // Its own context, so that what it adds (compression) stays with the site.
+    await root.register(async (site) => registerSite(site, ctx));
   });
   return app;
 }

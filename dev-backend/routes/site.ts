@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { apiError, sendError } from '../lib/answers';
@@ -16,6 +17,9 @@ const RESERVED = ['/backend/', '/tovanell/', '/__control/', '/__checkout/'];
 export async function registerSite(app: FastifyInstance, ctx: StandInContext): Promise<void> {
   const { staticDir, imagesDir } = ctx.config;
   const hasBuild = existsSync(path.join(staticDir, 'index.html'));
+  // Compressed as any web host serves a site, and only the site: the backend's answers are
+  // left exactly as they are.
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
   if (hasBuild) {
     await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
   }
