@@ -56,7 +56,16 @@ async function launchChromium(executable: string): Promise<Chromium> {
   const close = async () => {
     child.kill();
     await exited;
-    rmSync(profile, { recursive: true, force: true });
+    // Its helper processes may still write there for a moment after it exits.
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        rmSync(profile, { recursive: true, force: true });
+        return;
+      } catch (error) {
+        if (attempt === 30) throw error;
+        await sleep(100);
+      }
+    }
   };
   // Chromium writes the port it listens on into the profile once it is ready.
   for (let waited = 0; waited < 30_000; waited += 100) {
