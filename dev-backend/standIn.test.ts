@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect as http2Connect } from 'node:http2';
 import { request as httpsRequest } from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
@@ -128,6 +129,35 @@ describe('compression', () => {
 });
 
 describe('listening', () => {
+  it('serves https over HTTP/2 when asked', async () => {
+    const standIn = createStandIn({ staticDir });
+    const { httpsUrl } = await standIn.listen({
+      host: '127.0.0.1',
+      httpPort: 0,
+      httpsPort: 0,
+      http2: true,
+    });
+    const session = http2Connect(httpsUrl!, { rejectUnauthorized: false });
+    try {
+      const { status, body } = await new Promise<{ status: unknown; body: string }>(
+        (resolve, reject) => {
+          const stream = session.request({ ':path': '/backend/public/index.php' });
+          let status: unknown;
+          let body = '';
+          stream.on('response', (headers) => (status = headers[':status']));
+          stream.on('data', (chunk: Buffer) => (body += chunk.toString()));
+          stream.on('end', () => resolve({ status, body }));
+          stream.on('error', reject);
+        },
+      );
+      expect(status).toBe(200);
+      expect(JSON.parse(body)).toMatchObject({ status: 'ok' });
+    } finally {
+      session.close();
+      await standIn.close();
+    }
+  });
+
   it('serves http and https with a certificate made at start', async () => {
     const standIn = createStandIn({ staticDir });
     const { httpUrl, httpsUrl } = await standIn.listen({

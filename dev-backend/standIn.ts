@@ -1,3 +1,4 @@
+import type { Http2SecureServer } from 'node:http2';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -40,6 +41,8 @@ export interface ListenOptions {
   httpPort?: number;
   /** 0 picks a free port; null serves no https. */
   httpsPort?: number | null;
+  /** https also over HTTP/2, as web hosts serve sites (HTTP/1.1 stays for clients without it). */
+  http2?: boolean;
 }
 
 export interface StandInAddresses {
@@ -59,13 +62,21 @@ export interface StandIn {
 function buildApp(
   ctx: StandInContext,
   options: StandInOptions,
-  https?: { key: string; cert: string },
+  https?: { key: string; cert: string; http2: boolean },
 ): FastifyInstance {
   // Both servers carry the same routes; only their transport differs.
+  const logger = options.logger ?? false;
   const app = (
-    https
-      ? Fastify({ logger: options.logger ?? false, https })
-      : Fastify({ logger: options.logger ?? false })
+    https?.http2
+      ? Fastify({
+          // The logger's options name the server type; HTTP/2's are the same ones.
+          logger: logger as FastifyServerOptions<Http2SecureServer>['logger'],
+          http2: true,
+          https: { key: https.key, cert: https.cert, allowHTTP1: true },
+        })
+      : https
+        ? Fastify({ logger, https: { key: https.key, cert: https.cert } })
+        : Fastify({ logger })
   ) as FastifyInstance;
   void app.register(async (root) => {
     await installCommon(root);
@@ -128,11 +139,11 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     app,
     store,
     config,
-    async listen({ host = 'localhost', httpPort = 0, httpsPort = null } = {}) {
+    async listen({ host = 'localhost', httpPort = 0, httpsPort = null, http2 = false } = {}) {
       await app.listen({ host, port: httpPort });
       let httpsUrl: string | null = null;
       if (httpsPort !== null) {
-        httpsApp = buildApp(ctx, options, await makeCertificate());
+        httpsApp = buildApp(ctx, options, { ...(await makeCertificate()), http2 });
         await httpsApp.listen({ host, port: httpsPort });
         httpsUrl = urlOf('https', httpsApp, host);
       }

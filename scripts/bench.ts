@@ -330,7 +330,8 @@ async function main(): Promise<void> {
   build();
   const size = startupSize(distDir);
   const standIn = createStandIn({ staticDir: distDir, logger: false });
-  await standIn.listen({ httpPort, httpsPort });
+  // Served as a web host serves a site: over HTTP/2, compressed.
+  await standIn.listen({ httpPort, httpsPort, http2: true });
   const blank = await startBlankApp();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',

@@ -51,7 +51,8 @@ export async function startBlankApp(): Promise<BlankApp> {
   });
   const { gzipBytes } = startupSize(outDir);
   const standIn = createStandIn({ staticDir: outDir, logger: false });
-  const { httpsUrl } = await standIn.listen({ httpPort: 0, httpsPort: 0 });
+  // Served as the app is.
+  const { httpsUrl } = await standIn.listen({ httpPort: 0, httpsPort: 0, http2: true });
   return {
     origin: httpsUrl!,
     gzipBytes,
