@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -17,8 +17,6 @@ import {
   copyOutline,
   gridOutline,
   headsetOutline,
-  heart,
-  heartOutline,
   locationOutline,
   partlySunnyOutline,
   peopleOutline,
@@ -56,13 +54,13 @@ import { appAssetUrl } from '../../shared/widgets/imageSource';
 import { showSnackBar } from '../../shared/widgets/snackBar';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import { useGuestsSheet } from './GuestsSheet';
+import { FeaturedRooms } from './FeaturedRooms';
 import { HomeHospitalitySections } from './HomeHospitalitySections';
 import {
   canAddGuest,
   canRemoveAdult,
   expandedHeaderHeight,
   heroSource,
-  homeMoney,
   initialPickerRange,
   mapsSearchUrl,
   nightsBetween,
@@ -136,55 +134,6 @@ function HubTile({ hub, onOpen }: { hub: ServiceHub; onOpen: () => void }) {
   );
 }
 
-function RoomCard({
-  room,
-  saved,
-  onToggleSaved,
-  onView,
-}: {
-  room: Room;
-  saved: boolean;
-  onToggleSaved: () => void;
-  onView: () => void;
-}) {
-  const heartLabel = saved ? 'Remove from saved rooms for this visit' : 'Save room for this visit';
-  return (
-    <article className={styles.roomCard} aria-label={room.name}>
-      <div className={styles.roomPhoto}>
-        <CatalogImage source={room.effectiveImages[0] ?? ''} height={92} fit="cover" />
-        <span className={styles.capacityChip}>Up to {room.capacity}</span>
-        <button
-          type="button"
-          className={styles.roomHeart}
-          aria-label={heartLabel}
-          title={heartLabel}
-          aria-pressed={saved}
-          onClick={onToggleSaved}
-        >
-          <IonIcon icon={saved ? heart : heartOutline} aria-hidden="true" />
-        </button>
-      </div>
-      <div className={styles.roomBody}>
-        <h3 className={styles.roomName}>{room.name}</h3>
-        <p className={styles.roomPrice}>{homeMoney(room.pricePerNight)} / night</p>
-        {room.amenities.length > 0 && (
-          <ul className={styles.chips}>
-            {room.amenities.slice(0, 3).map((amenity, i) => (
-              <li key={`${i}-${amenity}`} className={styles.chip}>
-                {amenity}
-              </li>
-            ))}
-          </ul>
-        )}
-        {!room.isAvailable && <p className={styles.unavailable}>Unavailable for selected dates</p>}
-        <button type="button" className={styles.viewRoom} onClick={onView}>
-          View Room
-        </button>
-      </div>
-    </article>
-  );
-}
-
 function OfferTile({
   offer,
   onOpen,
@@ -243,7 +192,6 @@ export function HomeScreen() {
 
   const [search, setSearch] = useState<StaySearch>(searchFromCart);
   const [eventsMode, setEventsMode] = useState(false);
-  const [savedRoomIds, setSavedRoomIds] = useState<ReadonlySet<string>>(new Set());
 
   // The copies follow the cart whenever the tab comes into view again, so a change made on the
   // Book tab or the reset after a booking is never undone by the next search here.
@@ -277,6 +225,16 @@ export function HomeScreen() {
     save();
     go(route);
   };
+
+  // The same function while the search stays, so that the featured rooms are left alone when
+  // the tab is hidden or shown.
+  const viewRoom = useCallback(
+    (room: Room) => {
+      saveSearch(search);
+      void navigator.push(`/room-details/${encodeURIComponent(room.id)}`);
+    },
+    [search, navigator],
+  );
 
   const runSearch = () => {
     if (!eventsMode) {
@@ -341,13 +299,6 @@ export function HomeScreen() {
     event.detail.complete();
   };
 
-  const toggleSaved = (id: string) =>
-    setSavedRoomIds((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-
   const openReservation = (reservation: Reservation) =>
     void navigator.push(`/reservation-details/${encodeURIComponent(reservation.id)}`);
 
@@ -370,20 +321,7 @@ export function HomeScreen() {
       </div>
     );
   } else if (rooms.length > 0) {
-    const shown = largeText ? rooms.slice(0, 3) : rooms;
-    featured = (
-      <div className={largeText ? styles.roomColumn : styles.roomStrip}>
-        {shown.map((room) => (
-          <RoomCard
-            key={room.id}
-            room={room}
-            saved={savedRoomIds.has(room.id)}
-            onToggleSaved={() => toggleSaved(room.id)}
-            onView={() => saveAndGo(`/room-details/${encodeURIComponent(room.id)}`)}
-          />
-        ))}
-      </div>
-    );
+    featured = <FeaturedRooms rooms={rooms} largeText={largeText} onView={viewRoom} />;
   } else {
     featured = (
       <p className={styles.muted}>
