@@ -14,7 +14,7 @@ import { parsePaymentReturnLink } from './core/routes/paymentReturnLink';
 import { AppDialogHost } from './shared/widgets/AppDialogs';
 import { MainShell } from './features/main_shell/MainShell';
 import { ToastHost } from './shared/widgets/ToastHost';
-import { renderAppRoute } from './appScreens';
+import { preloadBookScreen, renderAppRoute } from './appScreens';
 
 const homeLocation = '/home';
 // Android has its hardware back button; in a browser the history entries stand for it.
@@ -94,7 +94,7 @@ export function AppRoot({ container, core, mirrorAddressBar = true }: AppRootPro
             homeLocation={homeLocation}
             browserHistory={browserHistory}
             renderRoute={renderAppRoute}
-            renderShell={(frame) => <MainShell {...frame} />}
+            renderShell={(frame) => <MainShell {...frame} afterFirstFrame={preloadBookScreen} />}
             mirrorAddressBar={mirrorAddressBar}
           />
         </ScreenBoundary>

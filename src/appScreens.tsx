@@ -17,22 +17,40 @@ import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
  * A route's screen, loaded on its first opening (its skeleton meanwhile). Its props are the
  * route's arguments, or what `props` makes of them.
  */
+type RouteScreen<A> = ((args: A) => ReactNode) & { preload: () => Promise<void> };
+
 function firstOpened<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options?: { fallback: ReactNode },
-): (args: P) => ReactNode;
+): RouteScreen<P>;
 function firstOpened<P extends object, A>(
   load: () => Promise<ComponentType<P>>,
   props: (args: A) => P,
-): (args: A) => ReactNode;
+): RouteScreen<A>;
 function firstOpened<P extends object>(
   load: () => Promise<ComponentType<P>>,
   second?: { fallback: ReactNode } | ((args: unknown) => P),
-): (args: unknown) => ReactNode {
+): RouteScreen<unknown> {
   const props = typeof second === 'function' ? second : (args: unknown) => args as P;
   const fallback = typeof second === 'object' ? second.fallback : <ScreenSkeleton />;
   const Screen = lazyScreen(load, { fallback });
-  return (args) => <Screen {...props(args)} />;
+  return Object.assign((args: unknown) => <Screen {...props(args)} />, {
+    preload: Screen.preload,
+  });
+}
+
+// The Book tab carries the largest code and is where a booking starts.
+const book = firstOpened(async () => (await import('./features/booking/BookScreen')).BookScreen, {
+  fallback: <BookScreenSkeleton />,
+});
+
+/**
+ * Loads the Book tab's code ahead of its first opening (from the tab shell's first frame, beside
+ * the Home tab's own), so that the tab draws its rooms at once instead of its skeleton first.
+ */
+export function preloadBookScreen(): void {
+  // A failed load is retried when the tab opens.
+  book.preload().catch(() => undefined);
 }
 
 // One screen behind two routes: the verification after checkout and the gateway's return link.
@@ -51,9 +69,7 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   more: firstOpened(async () => (await import('./features/more/MoreScreen')).MoreScreen),
 
   // The booking screens carry the carousel, gallery and date-picker libraries.
-  book: firstOpened(async () => (await import('./features/booking/BookScreen')).BookScreen, {
-    fallback: <BookScreenSkeleton />,
-  }),
+  book,
   bookHall: firstOpened(
     async () => (await import('./features/booking/FunctionHallScreen')).FunctionHallScreen,
   ),

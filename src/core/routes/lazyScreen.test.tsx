@@ -60,6 +60,28 @@ describe('lazyScreen', () => {
   });
 });
 
+describe('lazyScreen preload', () => {
+  it('draws a screen whose code was loaded ahead at once, without its skeleton, loading once', async () => {
+    const load = vi.fn(async () => Greeting);
+    const Lazy = lazyScreen(load, { fallback: <p>Skeleton</p> });
+    await Lazy.preload();
+    render(<Lazy name="Ana" />);
+    expect(screen.getByText('Hello Ana')).toBeInTheDocument();
+    expect(screen.queryByText('Skeleton')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a failed load ahead: the opening loads again', async () => {
+    const load = loadFailing(2);
+    const Lazy = lazyScreen(load, { fallback: <p>Skeleton</p> });
+    await expect(Lazy.preload()).rejects.toThrow(TypeError);
+    render(<Lazy name="Ana" />);
+    expect(screen.getByText('Skeleton')).toBeInTheDocument();
+    expect(await screen.findByText('Hello Ana')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+});
+
 describe('ScreenBoundary', () => {
   it('catches a render error; Go to Home leaves through the given action', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

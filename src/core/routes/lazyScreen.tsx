@@ -1,9 +1,18 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 export interface LazyScreenOptions {
   /** Shown while the code loads: the screen's skeleton, never a blank page. */
   fallback: ReactNode;
 }
+
+/** A screen whose code loads on its first opening, or earlier through `preload`. */
+export type LazyScreen<P extends object> = ComponentType<P> & {
+  /**
+   * Loads the code ahead of the first opening, so that the screen is drawn at once, without
+   * its skeleton. A failed load is forgotten: the opening loads again.
+   */
+  preload(): Promise<void>;
+};
 
 /**
  * A screen whose code (and the libraries only it uses) loads the first time it is opened.
@@ -19,11 +28,24 @@ export interface LazyScreenOptions {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback }: LazyScreenOptions,
-): ComponentType<P> {
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchCode = () =>
+    (loading ??= load()
+      .catch(() => load())
+      .then(
+        (screen) => (loaded = screen),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      ));
+
   const attempt = () =>
     lazy(async () => {
       try {
-        return { default: await load().catch(() => load()) };
+        return { default: await fetchCode() };
       } catch (error) {
         // The next render (the boundary's Retry) loads again instead of failing at once.
         current = attempt();
@@ -32,12 +54,17 @@ export function lazyScreen<P extends object>(
     });
   let current = attempt();
 
-  return function LazyScreen(props: P) {
-    const Screen = current;
+  function LazyScreen(props: P) {
+    // Code already loaded is drawn in the same frame; the choice holds for this mount, so the
+    // screen is never built twice.
+    const [Screen] = useState(() => loaded ?? current);
     return (
       <Suspense fallback={fallback}>
         <Screen {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(LazyScreen, {
+    preload: () => fetchCode().then(() => undefined),
+  });
 }

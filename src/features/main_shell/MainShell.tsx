@@ -1,10 +1,21 @@
+import { useEffect } from 'react';
 import type { ShellFrame } from '../../core/routes/NavigationRoot';
+import { afterNextFrame } from '../../shared/widgets/later';
 import { AppBottomNav } from '../../shared/widgets/AppBottomNav';
 import { toastClearance } from '../../shared/widgets/toastClearance';
 import styles from './MainShell.module.css';
 
+export interface MainShellProps extends ShellFrame {
+  /** Runs once, right after the shell's first frame. */
+  afterFirstFrame?: () => void;
+}
+
 /** The five-tab shell: the current tab's navigator above the bottom bar. */
-export function MainShell({ currentIndex, body }: ShellFrame) {
+export function MainShell({ currentIndex, body, afterFirstFrame }: MainShellProps) {
+  useEffect(
+    () => (afterFirstFrame === undefined ? undefined : afterNextFrame(afterFirstFrame)),
+    [afterFirstFrame],
+  );
   return (
     <div className={styles.shell}>
       <div className={styles.body}>{body}</div>

@@ -12,6 +12,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { afterIdle } from './later';
 import styles from './WindowedList.module.css';
 
 export interface WindowedListProps<T> {
@@ -43,16 +44,6 @@ function observePage(
       height: rect.height > 0 ? Math.min(rect.height, window.innerHeight) : window.innerHeight,
     }),
   );
-}
-
-/** Runs `task` once the page has nothing more urgent to do; returns what cancels it. */
-function afterIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 50);
-  return () => clearTimeout(timer);
 }
 
 /** A long list inside a scrolling page that draws only the items on or near the screen. */
