@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { resetStandIn } from './standIn';
+import { blockBookCode, unblockBookCode } from './support/earlyCode';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -9,6 +10,8 @@ test('a screen whose code cannot load shows the recovery view with the tab bar; 
   page,
   context,
 }) => {
+  // The early load of the Book screen's code fails too, so the tab loads it on opening.
+  await blockBookCode(page);
   await page.goto('/home');
   const tabBar = page.getByRole('navigation', { name: 'Main' });
   await expect(tabBar).toBeVisible();
@@ -29,12 +32,14 @@ test('a screen whose code cannot load shows the recovery view with the tab bar; 
   await expect(recovery).toBeVisible();
 
   await context.setOffline(false);
+  await unblockBookCode(page);
   await recovery.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByRole('heading', { name: 'Book your stay' })).toBeVisible();
   await expect(page.getByRole('article', { name: 'Deluxe Room' })).toBeVisible();
 });
 
 test('the recovery view leads Home', async ({ page, context }) => {
+  await blockBookCode(page);
   await page.goto('/home');
   // Home's code loads after start-up; once it has, Home shows without a connection.
   await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { resetStandIn } from './standIn';
+import { blockBookCode, unblockBookCode } from './support/earlyCode';
 import { screenBar } from './support/screenBar';
 
 const deluxe = (page: Page) => page.getByRole('article', { name: 'Deluxe Room' });
@@ -65,13 +66,16 @@ screenBar({
     errorText: 'Unable to load booking data. Check your connection and try again.',
   },
   lazy: {
-    // Home's own code loads after start-up; it is in before the connection goes.
+    // Home's own code loads after start-up; it is in before the connection goes. The Book
+    // screen's early load fails here, so the tab loads its code on opening.
     start: async (page) => {
+      await blockBookCode(page);
       await page.goto('/home');
       await expect(page.getByText('Quick Services & Booking Hub')).toBeVisible();
     },
     go: (page) =>
       page.getByRole('navigation', { name: 'Main' }).getByRole('tab', { name: 'Book' }).click(),
+    restore: unblockBookCode,
   },
 });
 

@@ -95,7 +95,12 @@ export interface ScreenChecks {
     errorText: string | RegExp;
   };
   /** A screen whose code loads on first opening: where to start from and how to get there. */
-  lazy?: { start: (page: Page) => Promise<void>; go: (page: Page) => Promise<void> };
+  lazy?: {
+    start: (page: Page) => Promise<void>;
+    go: (page: Page) => Promise<void>;
+    /** Lets the code load again once the connection is back, where `start` blocked it. */
+    restore?: (page: Page) => Promise<void>;
+  };
   /** Where the browser's Back leads from the screen, opened as the guest opens it. */
   back?: { reach: (page: Page) => Promise<void>; returnsTo: (page: Page) => Locator };
 }
@@ -301,6 +306,7 @@ function pageOfItsOwnTests(
         const recovery = page.getByTestId('recovery-view');
         await expect(recovery).toBeVisible();
         await context.setOffline(false);
+        await lazy.restore?.(page);
         await recovery.getByRole('button', { name: 'Retry' }).click();
         await expect(recovery).toBeHidden();
       },
