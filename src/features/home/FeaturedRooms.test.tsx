@@ -28,9 +28,22 @@ afterEach(() => vi.unstubAllGlobals());
 const rooms = Array.from({ length: 10 }, (_, i) => room(`room_${i + 1}`));
 const cardCount = () => screen.queryAllByRole('article').length;
 
+function renderRow(largeText = false) {
+  render(
+    <FeaturedRooms
+      rooms={rooms}
+      largeText={largeText}
+      hidden={false}
+      saved={new Set()}
+      onToggleSaved={vi.fn()}
+      onView={vi.fn()}
+    />,
+  );
+}
+
 describe('FeaturedRooms', () => {
   it('draws a few cards of a long row, and more each time its end comes near', () => {
-    render(<FeaturedRooms rooms={rooms} largeText={false} onView={vi.fn()} />);
+    renderRow();
     expect(cardCount()).toBe(4);
     FakeObserver.reportNear();
     expect(cardCount()).toBe(8);
@@ -44,14 +57,14 @@ describe('FeaturedRooms', () => {
   });
 
   it('with large text stacks the first three rooms, with nothing drawn later', () => {
-    render(<FeaturedRooms rooms={rooms} largeText onView={vi.fn()} />);
+    renderRow(true);
     FakeObserver.reportNear();
     expect(cardCount()).toBe(3);
   });
 
   it('draws the whole row where the browser cannot tell what is near', () => {
     vi.stubGlobal('IntersectionObserver', undefined);
-    render(<FeaturedRooms rooms={rooms} largeText={false} onView={vi.fn()} />);
+    renderRow();
     expect(cardCount()).toBe(10);
   });
 });

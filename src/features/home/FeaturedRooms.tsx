@@ -91,6 +91,11 @@ export interface FeaturedRoomsProps {
   rooms: readonly Room[];
   /** Large text: the first three rooms stacked instead of the scrolling row. */
   largeText: boolean;
+  /** Kept built but out of sight (while the catalog reloads). */
+  hidden: boolean;
+  /** Rooms the guest saved for this visit, by id. */
+  saved: ReadonlySet<string>;
+  onToggleSaved: (room: Room) => void;
   onView: (room: Room) => void;
 }
 
@@ -102,26 +107,22 @@ export interface FeaturedRoomsProps {
 export const FeaturedRooms = memo(function FeaturedRooms({
   rooms,
   largeText,
+  hidden,
+  saved,
+  onToggleSaved,
   onView,
 }: FeaturedRoomsProps) {
-  const [savedRoomIds, setSavedRoomIds] = useState<ReadonlySet<string>>(new Set());
   const row = useRef<HTMLDivElement>(null);
   const { drawn, end } = useDrawnCount(largeText ? 0 : rooms.length, row);
-  const toggleSaved = (room: Room) =>
-    setSavedRoomIds((current) => {
-      const next = new Set(current);
-      if (!next.delete(room.id)) next.add(room.id);
-      return next;
-    });
   const shown = rooms.slice(0, largeText ? columnCount : drawn);
   return (
-    <div ref={row} className={largeText ? styles.roomColumn : styles.roomStrip}>
+    <div ref={row} className={largeText ? styles.roomColumn : styles.roomStrip} hidden={hidden}>
       {shown.map((room) => (
         <RoomCard
           key={room.id}
           room={room}
-          saved={savedRoomIds.has(room.id)}
-          onToggleSaved={toggleSaved}
+          saved={saved.has(room.id)}
+          onToggleSaved={onToggleSaved}
           onView={onView}
         />
       ))}

@@ -4,7 +4,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { externalLauncher } from '../../core/platform/launcher';
 import { startOfLocalDay } from '../../domain/dates';
 import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
-import { mockedApi } from '../../test/serviceFixtures';
+import {
+  bookingCatalogProvider,
+  catalogRepositoryProvider,
+} from '../../shared/providers/bookingCatalogProvider';
+import { deferred, mockedApi } from '../../test/serviceFixtures';
 import { renderRoute } from '../../test/renderRoute';
 
 const picked = vi.hoisted(() => ({
@@ -168,6 +172,27 @@ describe('HomeScreen sections', () => {
     await press('Add a guest');
     await act(async () => fireEvent.click(within(card).getByRole('button', { name: 'View Room' })));
     expect(core.currentHref()).toBe('/room-details/room_1');
+  });
+
+  it('while the catalog reloads (as the Book tab has it) the indicator stands in for the rooms, which come back as they were', async () => {
+    const { backend } = await openHome();
+    const card = await screen.findByRole('article', { name: 'Deluxe Room' });
+    await act(async () =>
+      fireEvent.click(within(card).getByRole('button', { name: 'Save room for this visit' })),
+    );
+    const reply = deferred<Reply>();
+    backend.mock.onGet('catalog.php').reply(() => reply.promise);
+    catalogRepositoryProvider.read().clear();
+    act(() => void bookingCatalogProvider.invalidate());
+    expect(await screen.findByLabelText('Loading rooms')).toBeVisible();
+    expect(screen.queryByRole('article', { name: 'Deluxe Room' })).toBeNull();
+    await act(async () => reply.resolve([200, { rooms: [deluxe], services }]));
+    await waitFor(() => expect(screen.queryByLabelText('Loading rooms')).toBeNull());
+    // The same card, never built again, with the room still saved.
+    expect(screen.getByRole('article', { name: 'Deluxe Room' })).toBe(card);
+    expect(
+      within(card).getByRole('button', { name: 'Remove from saved rooms for this visit' }),
+    ).toBeVisible();
   });
 
   it('only two offers show; a code copies with a hint, an offer without one has no copy', async () => {

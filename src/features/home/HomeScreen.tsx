@@ -226,6 +226,17 @@ export function HomeScreen() {
     go(route);
   };
 
+  const [savedRoomIds, setSavedRoomIds] = useState<ReadonlySet<string>>(new Set());
+  const toggleSaved = useCallback(
+    (room: Room) =>
+      setSavedRoomIds((current) => {
+        const next = new Set(current);
+        if (!next.delete(room.id)) next.add(room.id);
+        return next;
+      }),
+    [],
+  );
+
   // The same function while the search stays, so that the featured rooms are left alone when
   // the tab is hidden or shown.
   const viewRoom = useCallback(
@@ -302,7 +313,7 @@ export function HomeScreen() {
   const openReservation = (reservation: Reservation) =>
     void navigator.push(`/reservation-details/${encodeURIComponent(reservation.id)}`);
 
-  let featured: ReactNode;
+  let featured: ReactNode = undefined;
   if (catalogLoading) {
     featured = (
       <div className={styles.centred}>
@@ -320,15 +331,26 @@ export function HomeScreen() {
         />
       </div>
     );
-  } else if (rooms.length > 0) {
-    featured = <FeaturedRooms rooms={rooms} largeText={largeText} onView={viewRoom} />;
-  } else {
+  } else if (rooms.length === 0) {
     featured = (
       <p className={styles.muted}>
         No rooms are currently listed. Try other dates or contact the inn.
       </p>
     );
   }
+  // The rooms already shown stay built, out of sight, while the indicator or the failure card
+  // stands in their place: a reload (the Book tab asks for the catalog each time it opens) does
+  // not build them all again, nor lose their place in the row.
+  const strip = rooms.length > 0 && (
+    <FeaturedRooms
+      rooms={rooms}
+      largeText={largeText}
+      hidden={featured !== undefined}
+      saved={savedRoomIds}
+      onToggleSaved={toggleSaved}
+      onView={viewRoom}
+    />
+  );
 
   const heroHeight = expandedHeaderHeight(textScale) - 64;
   const logo = appAssetUrl('assets/images/tovanell-whitelogo.png') ?? undefined;
@@ -516,6 +538,7 @@ export function HomeScreen() {
             action={<TextAction label="View All" onClick={() => saveAndGo('/book')} />}
           />
           {featured}
+          {strip}
 
           {upcoming !== null && (
             <button
