@@ -84,49 +84,90 @@ async function launchChromium(executable: string): Promise<Chromium> {
   throw new Error(`${executable} did not open its DevTools port`);
 }
 
-const shown = (id: string, value: number | undefined) =>
-  value === undefined
+const runs = 3;
+
+interface Audit {
+  /** Category scores out of 100, null when Lighthouse gave none. */
+  scores: (number | null)[];
+  metrics: (number | null)[];
+  notes: string[];
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)]!;
+};
+
+const known = (values: (number | null)[]) => values.filter((value) => value !== null);
+
+const shown = (id: string, value: number | null) =>
+  value === null
     ? 'none'
     : id === 'cumulative-layout-shift'
       ? value.toFixed(3)
       : `${Math.round(value)} ms`;
 
-const score = (value: number | null | undefined) =>
-  value === null || value === undefined ? '—' : String(Math.round(value * 100));
+async function audit(url: string, executable: string, report: string): Promise<Audit> {
+  const chromium = await launchChromium(executable);
+  try {
+    const result = await lighthouse(url, {
+      port: chromium.port,
+      logLevel: 'error',
+      output: 'html',
+      onlyCategories: categories,
+    });
+    if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { lhr } = result;
+    writeFileSync(`${report}.html`, String(result.report));
+    writeFileSync(`${report}.json`, JSON.stringify(lhr));
+    const notes = lhr.runWarnings.map((warning) => `warning: ${warning}`);
+    if (lhr.runtimeError) {
+      notes.unshift(`error: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    }
+    return {
+      scores: categories.map((id) => {
+        const value = lhr.categories[id]?.score;
+        return value === null || value === undefined ? null : Math.round(value * 100);
+      }),
+      metrics: metrics.map(([, id]) => lhr.audits[id]?.numericValue ?? null),
+      notes,
+    };
+  } finally {
+    await chromium.close();
+  }
+}
 
-/** Audits each page and returns a few lines per page; the full reports are left in a temp folder. */
+/**
+ * Audits each page three times, the pages turn about so that both meet the same load, and
+ * returns the medians (the range of the performance score beside it); the full reports are
+ * left in a temporary folder.
+ */
 export async function lighthouseLines(
   urls: string[],
   executable = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
 ): Promise<string[]> {
   const reports = mkdtempSync(path.join(os.tmpdir(), 'tovanell-lighthouse-reports-'));
-  const lines = ['Lighthouse (mobile, simulated throttling)'];
-  for (const url of urls) {
-    const chromium = await launchChromium(executable);
-    try {
-      const result = await lighthouse(url, {
-        port: chromium.port,
-        logLevel: 'error',
-        output: 'html',
-        onlyCategories: categories,
-      });
-      if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-      const { lhr } = result;
+  const audits = new Map<string, Audit[]>(urls.map((url) => [url, []]));
+  for (let run = 1; run <= runs; run += 1) {
+    for (const url of urls) {
       const name = new URL(url).pathname.replace(/\W+/g, '_') || '_';
-      writeFileSync(path.join(reports, `${name}.html`), String(result.report));
-      writeFileSync(path.join(reports, `${name}.json`), JSON.stringify(lhr));
-      const cats = categories.map((id) => `${id} ${score(lhr.categories[id]?.score)}`).join(', ');
-      const figures = metrics
-        .map(([label, id]) => `${label} ${shown(id, lhr.audits[id]?.numericValue)}`)
-        .join(', ');
-      lines.push(`  ${new URL(url).pathname.padEnd(6)} ${cats}`);
-      lines.push(`         ${figures}`);
-      if (lhr.runtimeError)
-        lines.push(`         error: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-      for (const warning of lhr.runWarnings) lines.push(`         warning: ${warning}`);
-    } finally {
-      await chromium.close();
+      audits.get(url)!.push(await audit(url, executable, path.join(reports, `${name}${run}`)));
     }
+  }
+  const lines = [`Lighthouse (mobile, simulated throttling), median of ${runs} runs`];
+  for (const [url, done] of audits) {
+    const scores = categories.map((id, i) => {
+      const values = known(done.map((one) => one.scores[i]!));
+      const range = i === 0 ? ` (${Math.min(...values)}–${Math.max(...values)})` : '';
+      return `${id} ${median(values) ?? '—'}${values.length > 0 ? range : ''}`;
+    });
+    const figures = metrics.map(
+      ([label, id], i) =>
+        `${label} ${shown(id, median(known(done.map((one) => one.metrics[i]!))))}`,
+    );
+    lines.push(`  ${new URL(url).pathname.padEnd(6)} ${scores.join(', ')}`);
+    lines.push(`         ${figures.join(', ')}`);
+    for (const note of new Set(done.flatMap((one) => one.notes))) lines.push(`         ${note}`);
   }
   lines.push(`  reports in ${reports}`);
   return lines;
