@@ -15,6 +15,7 @@ import {
   blankFirstFrameOf,
   compareStartup,
   comparisonLines,
+  median,
   startBlankApp,
   startupSizeLine,
   type BlankApp,
@@ -92,11 +93,6 @@ async function slowPage(
   }, firstFrameOf);
   return page;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)]!;
-};
 
 async function measureStartup(
   browser: Browser,

@@ -63,7 +63,8 @@ export async function startBlankApp(): Promise<BlankApp> {
   };
 }
 
-const median = (values: number[]) => {
+/** The middle one of the values (the upper of the two middle ones), NaN for none. */
+export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)]!;
 };

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import lighthouse from 'lighthouse';
+import { median } from './benchBlank';
 
 const categories = ['performance', 'accessibility', 'best-practices'];
 
@@ -93,15 +94,10 @@ interface Audit {
   notes: string[];
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length === 0 ? null : sorted[Math.floor(sorted.length / 2)]!;
-};
-
 const known = (values: (number | null)[]) => values.filter((value) => value !== null);
 
-const shown = (id: string, value: number | null) =>
-  value === null
+const shown = (id: string, value: number) =>
+  Number.isNaN(value)
     ? 'none'
     : id === 'cumulative-layout-shift'
       ? value.toFixed(3)
@@ -159,7 +155,7 @@ export async function lighthouseLines(
     const scores = categories.map((id, i) => {
       const values = known(done.map((one) => one.scores[i]!));
       const range = i === 0 ? ` (${Math.min(...values)}–${Math.max(...values)})` : '';
-      return `${id} ${median(values) ?? '—'}${values.length > 0 ? range : ''}`;
+      return values.length === 0 ? `${id} —` : `${id} ${median(values)}${range}`;
     });
     const figures = metrics.map(
       ([label, id], i) =>
