@@ -294,7 +294,7 @@ export function FunctionHallScreen() {
   return (
     <>
       <IonHeader>
-        <IonToolbar className={styles.bar}>
+        <IonToolbar>
           <BackButton onClick={close} />
           <IonTitle>
             <span className="app-title-text">{name}</span>

@@ -274,7 +274,7 @@ export function InboxScreen() {
   return (
     <>
       <IonHeader>
-        <IonToolbar className={styles.bar}>
+        <IonToolbar>
           <IonTitle role="heading" aria-level={1}>
             <span className="app-title-text">Inbox &amp; Notifications</span>
           </IonTitle>

@@ -67,7 +67,7 @@ function Header({ action }: { action?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <IonHeader>
-      <IonToolbar className={styles.bar}>
+      <IonToolbar>
         <BackButton
           onClick={() => (navigator.canPop() ? navigator.pop() : navigator.go('/more'))}
         />

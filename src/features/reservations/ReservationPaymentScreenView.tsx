@@ -346,7 +346,7 @@ export function ReservationPaymentScreenView({ reservation }: ReservationPayment
   return (
     <>
       <IonHeader>
-        <IonToolbar className={styles.bar}>
+        <IonToolbar>
           <BackButton onClick={() => navigator.pop()} />
           <IonTitle className={styles.title}>
             <h1 className={styles.titleText}>Balance &amp; payments</h1>
