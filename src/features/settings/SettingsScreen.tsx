@@ -69,11 +69,11 @@ export function SettingsScreen() {
       </Group>
       <Group heading="General & Regional">
         <div className={styles.row}>
-          <span className={styles.rowTitle}>Currency Display</span>
+          <span className={styles.rowLabel}>Currency Display</span>
           <span className={styles.fixedValue}>PHP (₱)</span>
         </div>
         <div className={styles.row}>
-          <span className={styles.rowTitle}>Language</span>
+          <span className={styles.rowLabel}>Language</span>
           <span className={styles.fixedValue}>English (PH)</span>
         </div>
         <button
@@ -83,7 +83,7 @@ export function SettingsScreen() {
             AppToast.showSuccess('App cache cleared successfully.', { title: 'Cache Cleared' })
           }
         >
-          <span className={styles.rowTitle}>Clear Temporary Cache</span>
+          <span className={styles.rowLabel}>Clear Temporary Cache</span>
           <IonIcon icon={sparklesOutline} className={styles.rowIcon} aria-hidden="true" />
         </button>
       </Group>
@@ -93,7 +93,7 @@ export function SettingsScreen() {
           className={styles.rowButton}
           onClick={() => void navigator.push('/policies')}
         >
-          <span className={styles.rowTitle}>Non-Refundable Policy & Terms</span>
+          <span className={styles.rowLabel}>Non-Refundable Policy & Terms</span>
           <IonIcon icon={chevronForward} className={styles.rowIcon} aria-hidden="true" />
         </button>
         <button
@@ -101,7 +101,7 @@ export function SettingsScreen() {
           className={styles.rowButton}
           onClick={() => void navigator.push('/about-inn')}
         >
-          <span className={styles.rowTitle}>About Varendo&apos;s Inn</span>
+          <span className={styles.rowLabel}>About Varendo&apos;s Inn</span>
           <IonIcon icon={chevronForward} className={styles.rowIcon} aria-hidden="true" />
         </button>
       </Group>

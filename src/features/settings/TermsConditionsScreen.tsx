@@ -47,7 +47,7 @@ function Tile({ title, small, open, onToggle, children }: TileProps) {
       onToggle={(e) => onToggle((e.currentTarget as HTMLDetailsElement).open)}
     >
       <summary className={small ? styles.tileTitleSmall : styles.tileTitle}>
-        <span>{title}</span>
+        <span className={styles.tileText}>{title}</span>
         <IonIcon icon={chevronDown} className={styles.chevron} aria-hidden="true" />
       </summary>
       <div className={styles.tileBody}>{children}</div>
