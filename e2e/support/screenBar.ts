@@ -53,20 +53,14 @@ export const namedLabelExceptions: ReadonlyArray<{
 ];
 
 /**
- * Words broken inside that no row could keep whole, though narrower than the screen less
- * 32 px (what the check takes for a line): the line they stand on alone is narrower still.
+ * Words broken inside that no row could keep whole, though they would fit a line of their
+ * container (what the check takes for a line); none today.
  */
 export const namedBrokenWordExceptions: ReadonlyArray<{
   what: string;
   path: RegExp;
   found: RegExp;
-}> = [
-  {
-    what: "the guest's e-mail under Profile's avatar at 200 % text: the account column's 24 px margins leave it 364 px, the address needs 373",
-    path: /^\/profile$/,
-    found: /^"com" of "[^"\s]+@[^"\s]+" broken inside$/,
-  },
-];
+}> = [];
 
 /** Words broken inside on the page as shown, less the named exceptions. */
 async function unexpectedBrokenWords(page: Page): Promise<string[]> {
@@ -260,7 +254,7 @@ async function expectLayoutAtEverySize(
 ): Promise<() => Promise<void>> {
   await expectFullTexts(page, checks, `${where}, 320 px`, { withLabels });
   const unzoom = await zoomText(page, 2);
-  // At 320 px with 200 % text many a word is wider than the column and has to break.
+  // Not yet held to whole words: a few rows there still break a word that would fit its line.
   await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, {
     withLabels,
     wholeWords: false,
