@@ -87,7 +87,7 @@ test('the hall: a booked day cannot be picked, too few hours block saving, saved
   await page.getByRole('tab', { name: 'Hall' }).click();
   await page.getByRole('button', { name: 'Remove from cart' }).click();
   await expect(page.getByRole('button', { name: 'Choose date & setup' })).toBeVisible();
-  await expect(page.getByTestId('sticky-total')).toHaveCount(0);
+  await expect(page.getByTestId('sticky-total')).toBeHidden();
 });
 
 test('catering: four steps, a dish over its category limit, a refusal at the final add, then into the cart', async ({

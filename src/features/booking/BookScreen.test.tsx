@@ -230,10 +230,10 @@ describe('BookScreen frame', () => {
     await loadedBook();
     if (badge === null) {
       expect(screen.queryByTestId('cart-badge')).toBeNull();
-      expect(screen.queryByText('Review cart')).toBeNull();
+      expect(screen.getByText('Review cart')).not.toBeVisible();
     } else {
       expect(screen.getByTestId('cart-badge')).toHaveTextContent(badge);
-      expect(screen.getByText('Review cart')).toBeInTheDocument();
+      expect(screen.getByText('Review cart')).toBeVisible();
     }
   });
 
@@ -359,6 +359,26 @@ describe('Rooms tab', () => {
     fireEvent.click(chip('103'));
     expect(chip('103')).toHaveTextContent('Selected');
     expect(cart().state.roomQuantities.get('room_1')).toBe(1);
+  });
+
+  it.each([
+    ['leaves the focus where it was', false, false],
+    ['moves the focus off the search field, which closes the keyboard', true, true],
+  ])('a press on a chip or a stepper button %s', async (_, fromSearch, focusMoves) => {
+    await loadedBook();
+    const deluxeCard = card('Deluxe Room');
+    for (const button of [
+      within(deluxeCard).getByRole('button', { name: /103/ }),
+      within(deluxeCard).getByLabelText('More Deluxe Room'),
+    ]) {
+      // Held as the test page's overlay stand-ins would otherwise take the focus themselves.
+      if (fromSearch) {
+        const search = screen.getByLabelText('Search room types');
+        vi.spyOn(document, 'activeElement', 'get').mockReturnValue(search);
+      }
+      // fireEvent answers false when the press's default, the focus move, was prevented.
+      expect(fireEvent.mouseDown(button)).toBe(focusMoves);
+    }
   });
 
   it('shows twin units as chips of their own, and a tap on one chooses nothing', async () => {

@@ -111,6 +111,8 @@ function StickyTotal({ rooms }: { rooms: readonly Room[] }) {
   );
 }
 
+const hiddenBar = { display: 'none' } as const;
+
 function StickyCheckoutBar({
   rooms,
   onCartTab,
@@ -121,9 +123,15 @@ function StickyCheckoutBar({
   onProceed: () => void;
 }) {
   const hasItems = useBookingCart((cart) => cartCount(cart) > 0);
-  if (!hasItems) return null;
+  // Built with the screen and hidden while the cart is empty: building Ionic's footer and button
+  // on the first tap would hold up the frame that shows that tap.
   return (
-    <IonFooter className={styles.sticky} {...toastClearance}>
+    <IonFooter
+      className={styles.sticky}
+      // Inline, as Ionic's own footer style would show it over a hidden attribute.
+      style={hasItems ? undefined : hiddenBar}
+      {...toastClearance}
+    >
       <div className={styles.stickyInner}>
         <div className={styles.totalBlock}>
           <FitText className={styles.totalLabel}>Estimated total</FitText>
@@ -180,6 +188,26 @@ function TabPage({
   );
 }
 
+/**
+ * Swiper measures its box again on every press, which lays the page out in the middle of a tap;
+ * its resize observer keeps that size current anyway, so a press goes without.
+ */
+function measureOnResizeOnly(pager: SwiperInstance): void {
+  const measure = pager.updateSize.bind(pager);
+  let pressing = false;
+  // Around Swiper's own press handler on the same element: before it (capture) and after it,
+  // or by the next frame should something stop the press on its way.
+  const press = () => {
+    pressing = true;
+    requestAnimationFrame(() => (pressing = false));
+  };
+  pager.el.addEventListener('pointerdown', press, { capture: true });
+  pager.el.addEventListener('pointerdown', () => (pressing = false));
+  pager.updateSize = () => {
+    if (!pressing) measure();
+  };
+}
+
 function TabPages({
   tab,
   onSwiped,
@@ -210,6 +238,7 @@ function TabPages({
       initialSlide={initialSlide}
       onSwiper={(instance) => {
         swiper.current = instance;
+        measureOnResizeOnly(instance);
       }}
       onSlideChange={(instance) => onSwiped(instance.activeIndex)}
     >

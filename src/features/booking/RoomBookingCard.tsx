@@ -1,4 +1,4 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import {
   add,
@@ -56,6 +56,17 @@ export function applyStep(room: Room, action: StepAction, cart: RoomCartActions)
   else cart.setRoomQuantity(room.id, action.quantity);
 }
 
+/**
+ * A press on a chip or a stepper button leaves the focus where it is, unless a text field holds
+ * it (the tap still closes the keyboard): moving it would cost the tap's own frame, as every
+ * focus change runs Ionic's overlay focus watch, for a focus ring a press never shows.
+ */
+function keepFocus(event: MouseEvent<HTMLButtonElement>): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return;
+  event.preventDefault();
+}
+
 const UnitChip = memo(function UnitChip({
   room,
   unit,
@@ -77,6 +88,7 @@ const UnitChip = memo(function UnitChip({
       style={{ '--accent': look.accent } as CSSProperties}
       data-unit={unit.roomNumber}
       aria-pressed={state.kind === 'selected'}
+      onMouseDown={keepFocus}
       onClick={() => {
         if (room.canChooseUnit(unit)) {
           actions.toggleRoomUnit(room, unit);
@@ -244,6 +256,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
             <button
               type="button"
               className={styles.stepButton}
+              onMouseDown={keepFocus}
               aria-label={`Fewer ${room.name}`}
               disabled={quantity < 1}
               onClick={() =>
@@ -258,6 +271,7 @@ export const RoomBookingCard = memo(function RoomBookingCard({
             <button
               type="button"
               className={styles.stepButton}
+              onMouseDown={keepFocus}
               aria-label={`More ${room.name}`}
               disabled={!plusEnabled}
               onClick={() =>
