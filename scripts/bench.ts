@@ -30,6 +30,7 @@ const httpPort = Number(process.env.BENCH_HTTP_PORT ?? process.env.HTTP_PORT ?? 
 const origin = `https://localhost:${httpsPort}`;
 const cpuSlowdown = 4;
 const taps = 7;
+const firstFrameSignal = 'bench: first frame drawn';
 
 interface Taps {
   /** The longest event of each tap that took over 16 ms (shorter ones are not reported). */
@@ -75,22 +76,28 @@ async function slowPage(
   // tsx names the functions handed to the page through a helper of its own; the page needs it too.
   await page.addInitScript('window.__name = (f) => f;');
   // Watches the page from its first moment: the splash's first frame, and every slow task.
-  await page.addInitScript((firstFrameOf) => {
-    const w = window as unknown as { firstFrameAt?: number; longTasks: PerformanceEntry[] };
-    w.longTasks = [];
-    new PerformanceObserver((list) => w.longTasks.push(...list.getEntries())).observe({
-      type: 'longtask',
-      buffered: true,
-    });
-    const look = () => {
-      if (w.firstFrameAt === undefined && document.querySelector(firstFrameOf)) {
-        requestAnimationFrame(() => (w.firstFrameAt = performance.now()));
-        return;
-      }
+  await page.addInitScript(
+    ({ firstFrameOf, drawnSignal }) => {
+      const w = window as unknown as { firstFrameAt?: number; longTasks: PerformanceEntry[] };
+      w.longTasks = [];
+      new PerformanceObserver((list) => w.longTasks.push(...list.getEntries())).observe({
+        type: 'longtask',
+        buffered: true,
+      });
+      const look = () => {
+        if (w.firstFrameAt === undefined && document.querySelector(firstFrameOf)) {
+          requestAnimationFrame(() => {
+            w.firstFrameAt = performance.now();
+            console.log(drawnSignal);
+          });
+          return;
+        }
+        requestAnimationFrame(look);
+      };
       requestAnimationFrame(look);
-    };
-    requestAnimationFrame(look);
-  }, firstFrameOf);
+    },
+    { firstFrameOf, drawnSignal: firstFrameSignal },
+  );
   return page;
 }
 
@@ -100,14 +107,27 @@ async function measureStartup(
   firstFrameOf?: string,
 ): Promise<StartupFigures> {
   const page = await slowPage(browser, firstFrameOf);
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as { firstFrameAt?: number }).firstFrameAt !== undefined,
-  );
-  const figures = await page.evaluate(() => ({
-    fcpMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    firstFrameMs: (window as unknown as { firstFrameAt: number }).firstFrameAt,
-  }));
+  // Told by the page's console, not asked: Playwright's first question to a page runs a script
+  // of its own there, which would land in the middle of the start-up being measured.
+  const drawn = page.waitForEvent('console', (message) => message.text() === firstFrameSignal);
+  await page.goto(url, { waitUntil: 'commit' });
+  await drawn;
+  const figures = await page.evaluate(async () => {
+    // The paint entry may come a frame after the frame it times.
+    const fcp = await new Promise<PerformanceEntry | undefined>((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntriesByName('first-contentful-paint')[0];
+        if (entry === undefined) return;
+        observer.disconnect();
+        resolve(entry);
+      }).observe({ type: 'paint', buffered: true });
+      setTimeout(() => resolve(undefined), 1000);
+    });
+    return {
+      fcpMs: fcp?.startTime ?? null,
+      firstFrameMs: (window as unknown as { firstFrameAt: number }).firstFrameAt,
+    };
+  });
   await page.context().close();
   return figures;
 }
