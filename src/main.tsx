@@ -18,6 +18,7 @@ import { userSessionProvider } from './shared/providers/userSessionProvider';
 import { setUnreadCountSource } from './shared/widgets/inboxBadge';
 import { useInboxBadgeSnapshot } from './appWiring';
 import { hideLaunchScreen } from './core/platform/launchScreen';
+import { preloadStartupPlugins } from './core/platform/startupPlugins';
 import { startApp } from './startup';
 import { TovanellApp } from './App';
 
@@ -31,6 +32,7 @@ function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNo
 
 void startApp({
   preparePlatform: () => {
+    preloadStartupPlugins();
     // The back button's handlers (overlays first) also serve the browser's Back.
     setupIonic({ mode: 'md', hardwareBackButton: true });
     followDeviceBrightness();
