@@ -108,6 +108,8 @@ function decodeParam(value: string): string {
   }
 }
 
+type RouteParams = Partial<Record<string, string>>;
+
 let keySeed = 0;
 const newKey = () => `p${(keySeed += 1)}`;
 
@@ -116,8 +118,14 @@ export function createNavigationCore<Id extends string>(
   options: NavigationCoreOptions = {},
 ): NavigationCore<Id> {
   const redirectLimit = options.redirectLimit ?? 5;
-  const matchers: Array<[RouteDefinition<Id>, MatchFunction<Partial<Record<string, string>>>]> =
-    routes.map((route) => [route, match(route.path, { sensitive: true, decode: decodeParam })]);
+  // Each pattern is compiled when a location first reaches it: start-up needs only the first few.
+  const matchers = routes.map((route): [RouteDefinition<Id>, MatchFunction<RouteParams>] => {
+    let compiled: MatchFunction<RouteParams> | undefined;
+    return [
+      route,
+      (path) => (compiled ??= match(route.path, { sensitive: true, decode: decodeParam }))(path),
+    ];
+  });
   const branchCount = routes.reduce(
     (n, r) => (r.branch === undefined ? n : Math.max(n, r.branch + 1)),
     0,
