@@ -16,6 +16,7 @@ import {
   compareStartup,
   comparisonLines,
   median,
+  ms,
   startBlankApp,
   startupSizeLine,
   type BlankApp,
@@ -321,8 +322,6 @@ async function measure(browser: Browser, blank: BlankApp, reset: () => void): Pr
   await page.context().close();
   return { startup, firstCardMs, chipTaps, stepperTaps, ...scroll };
 }
-
-const ms = (value: number | null) => (value === null ? 'none' : `${Math.round(value)} ms`);
 
 const tapLine = ({ durations, made }: Taps) =>
   `median ${ms(median(durations))}, max ${ms(Math.max(0, ...durations))} (${durations.length} of ${made} taps over 16 ms)`;

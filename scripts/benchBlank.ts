@@ -80,7 +80,9 @@ const medianFigures = (runs: StartupFigures[]): StartupFigures => {
 export interface StartupComparison {
   app: StartupFigures;
   blank: StartupFigures;
-  loads: number;
+  /** Each load's first frame, in the order of the loads. */
+  appFrames: number[];
+  blankFrames: number[];
 }
 
 /** Loads the app and the blank app turn about, `loads` times each; the medians of each. */
@@ -95,20 +97,33 @@ export async function compareStartup(
     app.push(await loadApp());
     blank.push(await loadBlank());
   }
-  return { app: medianFigures(app), blank: medianFigures(blank), loads };
+  const frames = (runs: StartupFigures[]) => runs.map((run) => run.firstFrameMs);
+  return {
+    app: medianFigures(app),
+    blank: medianFigures(blank),
+    appFrames: frames(app),
+    blankFrames: frames(blank),
+  };
 }
 
-const ms = (value: number | null) => (value === null ? 'none' : `${Math.round(value)} ms`);
+export const ms = (value: number | null) => (value === null ? 'none' : `${Math.round(value)} ms`);
 const ratio = (app: number, blank: number) => `${(app / blank).toFixed(2)}x`;
 
 export const startupSizeLine = (appBytes: number, blankBytes: number) =>
   `  blank app's start-up JS ${kib(blankBytes)} KiB gzip; app / blank ${ratio(appBytes, blankBytes)}`;
 
 /** The comparison's lines of a seed's report. */
-export function comparisonLines({ app, blank, loads }: StartupComparison): string[] {
+export function comparisonLines({
+  app,
+  blank,
+  appFrames,
+  blankFrames,
+}: StartupComparison): string[] {
+  const range = (frames: number[]) =>
+    `${Math.round(Math.min(...frames))}-${Math.round(Math.max(...frames))} ms`;
   return [
-    `  medians of ${loads} loads each, the app's and the blank app's turn about`,
-    `  blank app: first contentful paint ${ms(blank.fcpMs)}, first frame ${ms(blank.firstFrameMs)}`,
-    `  splash painted / blank's first frame  ${ratio(app.firstFrameMs, blank.firstFrameMs)}`,
+    `  medians of ${appFrames.length} loads each, the app's and the blank app's turn about`,
+    `  blank app: first contentful paint ${ms(blank.fcpMs)}, first frame ${ms(blank.firstFrameMs)} (${range(blankFrames)})`,
+    `  splash painted / blank's first frame  ${ratio(app.firstFrameMs, blank.firstFrameMs)} (splash ${range(appFrames)})`,
   ];
 }
