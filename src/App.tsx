@@ -14,6 +14,7 @@ import { parsePaymentReturnLink } from './core/routes/paymentReturnLink';
 import { AppDialogHost } from './shared/widgets/AppDialogs';
 import { MainShell } from './features/main_shell/MainShell';
 import { ToastHost } from './shared/widgets/ToastHost';
+import { afterNextFrame } from './shared/widgets/later';
 import { preloadBookScreen, renderAppRoute } from './appScreens';
 
 const homeLocation = '/home';
@@ -22,11 +23,6 @@ const browserHistory = isNativePlatform() ? undefined : { onBack: pressBack };
 
 let mounted = false;
 let linksStarted = false;
-
-/** Runs once the next frame has been drawn. */
-function afterNextFrame(callback: () => void): void {
-  requestAnimationFrame(() => setTimeout(callback, 0));
-}
 
 function returnLinkHost(): string | null {
   try {

@@ -16,6 +16,7 @@ import { authSettingsProvider } from './shared/providers/authSettingsProvider';
 import { appQueryClient } from './shared/providers/queryClient';
 import { userSessionProvider } from './shared/providers/userSessionProvider';
 import { setUnreadCountSource } from './shared/widgets/inboxBadge';
+import { afterNextFrame } from './shared/widgets/later';
 import { useInboxBadgeSnapshot } from './appWiring';
 import { hideLaunchScreen } from './core/platform/launchScreen';
 import { preloadStartupPlugins } from './core/platform/startupPlugins';
@@ -25,7 +26,7 @@ import { TovanellApp } from './App';
 /** Runs `run` once the frame with its children in it has been drawn. */
 function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNode }) {
   useEffect(() => {
-    requestAnimationFrame(() => setTimeout(run, 0));
+    afterNextFrame(run);
   }, [run]);
   return children;
 }

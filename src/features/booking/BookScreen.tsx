@@ -20,6 +20,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { FitText } from '../../shared/widgets/FitText';
+import { afterNextFrame } from '../../shared/widgets/later';
 import { toastClearance } from '../../shared/widgets/toastClearance';
 import { formatPeso } from '../../domain/money';
 import type { BookingCartState } from '../../domain/bookingCartState';
@@ -281,14 +282,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   useEffect(() => {
     // Asks for the catalog again once the first frame is out (the task after the next frame;
     // a plain timer could run before the frame and hold it up); the short cache may answer.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void bookingCatalogProvider.invalidate(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => void bookingCatalogProvider.invalidate());
   }, []);
 
   const showTab = (index: number) =>
