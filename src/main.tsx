@@ -11,6 +11,7 @@ import { onAppResumed } from './core/platform/appLifecycle';
 import { followSystemTextZoom } from './core/platform/textZoom';
 import { setupIonic } from './core/theme/IonicElements';
 import { AppRoutes } from './core/routes/AppRoutes';
+import { preloadEndpointGroups } from './core/services/ApiService';
 import { PushNotificationService } from './core/services/PushNotificationService';
 import { authSettingsProvider } from './shared/providers/authSettingsProvider';
 import { appQueryClient } from './shared/providers/queryClient';
@@ -29,6 +30,12 @@ function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNo
     afterNextFrame(run);
   }, [run]);
   return children;
+}
+
+/** Once the app's first frame is on screen: the native launch screen goes, later code loads. */
+function afterFirstFrame(): void {
+  hideLaunchScreen();
+  void preloadEndpointGroups();
 }
 
 void startApp({
@@ -54,7 +61,7 @@ void startApp({
   runApp: (container) => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <AfterFirstFrame run={hideLaunchScreen}>
+        <AfterFirstFrame run={afterFirstFrame}>
           <TovanellApp container={container} />
         </AfterFirstFrame>
       </StrictMode>,

@@ -1,6 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { preloadEndpointGroups } from '../core/services/ApiService';
 import { resetContainerForTests } from '../shared/providers/container';
 
 // Ionic reads document.dir while it sets up; happy-dom leaves it undefined.
@@ -15,6 +16,10 @@ configure({ asyncUtilTimeout: 5000 });
 // of a test file would load the wrappers (and Ionic's components) too; loading them here keeps
 // that first screen as quick as the next.
 if (typeof document !== 'undefined') await import('@ionic/react');
+
+// The app loads the backend calls that start-up does not make once its first frame is drawn,
+// long before a screen makes one; tests start from there.
+await preloadEndpointGroups();
 
 afterEach(() => {
   cleanup();

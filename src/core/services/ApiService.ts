@@ -11,11 +11,26 @@ import type { Room } from '../../domain/room';
 import * as account from './accountApi';
 import type { JsonMap } from './apiAnswers';
 import { ApiConnection } from './apiConnection';
-import * as checkout from './checkoutApi';
-import * as feeds from './feedsApi';
+import type * as checkout from './checkoutApi';
+import type * as feeds from './feedsApi';
 import { checkHealth } from './healthApi';
-import * as reservations from './reservationsApi';
+import type * as reservations from './reservationsApi';
 import { type BookingPayload, bookingPayload } from './bookingPayload';
+import { lazyModule } from '../utils/lazyModule';
+
+// Start-up calls only the account group; the others, with the record readers they bring, load
+// on their first call, and `preloadEndpointGroups` fetches them once the first frame is drawn.
+const checkoutApi = lazyModule(() => import('./checkoutApi'));
+const feedsApi = lazyModule(() => import('./feedsApi'));
+const reservationsApi = lazyModule(() => import('./reservationsApi'));
+
+/** Loads the endpoint groups that start-up leaves out, ahead of their first call. */
+export async function preloadEndpointGroups(): Promise<void> {
+  // A failed load here is retried, and reported, by the call that needs the group.
+  await Promise.all(
+    [checkoutApi, feedsApi, reservationsApi].map((group) => group.load().catch(() => undefined)),
+  );
+}
 
 // The names the rest of the app takes from the backend client.
 export { type JsonMap } from './apiAnswers';
@@ -28,13 +43,9 @@ export {
   secureStorageUnavailable,
 } from './apiFailures';
 export { authSettingsDefaults } from './accountApi';
-export {
-  type ReservationPage,
-  failedReservationPage,
-  reservationsPageSize,
-} from './reservationsApi';
+export type { ReservationPage } from './reservationsApi';
 export type { BalancePaymentOptions, BookingOutcome } from './checkoutApi';
-export { type ReviewInput, type ReviewOutcome, reviewsPageSize } from './feedsApi';
+export type { ReviewInput, ReviewOutcome } from './feedsApi';
 
 /**
  * The one client of the inn's backend. The connection and its session rules live in
@@ -123,11 +134,11 @@ export class ApiService extends ApiConnection {
   // Reservations (reservations.php).
 
   fetchMyReservations(rooms: readonly Room[], page: number): Promise<reservations.ReservationPage> {
-    return reservations.fetchMyReservations(this, rooms, page, this.now);
+    return reservationsApi.use((api) => api.fetchMyReservations(this, rooms, page, this.now));
   }
 
   fetchReservationDetail(id: string, rooms: readonly Room[]): Promise<Reservation | null> {
-    return reservations.fetchReservationDetail(this, id, rooms, this.now);
+    return reservationsApi.use((api) => api.fetchReservationDetail(this, id, rooms, this.now));
   }
 
   lookupReservation(
@@ -135,7 +146,9 @@ export class ApiService extends ApiConnection {
     rooms: readonly Room[],
     contact?: string | null,
   ): Promise<Reservation | null> {
-    return reservations.lookupReservation(this, reference, rooms, contact, this.now);
+    return reservationsApi.use((api) =>
+      api.lookupReservation(this, reference, rooms, contact, this.now),
+    );
   }
 
   // Checkout (reservations.php) and balance payments (balance_payments.php).
@@ -146,11 +159,11 @@ export class ApiService extends ApiConnection {
   }
 
   fetchPaymentConfig(): Promise<JsonMap> {
-    return checkout.fetchPaymentConfig(this);
+    return checkoutApi.use((api) => api.fetchPaymentConfig(this));
   }
 
   quoteBooking(cart: BookingCartState, rooms: readonly Room[]): Promise<JsonMap> {
-    return checkout.quoteBooking(this, cart, rooms);
+    return checkoutApi.use((api) => api.quoteBooking(this, cart, rooms));
   }
 
   processBookingPayment(
@@ -159,22 +172,17 @@ export class ApiService extends ApiConnection {
     checkoutToken?: string | null,
     expectedTotalCentavos?: number | null,
   ): Promise<checkout.BookingOutcome> {
-    return checkout.processBookingPayment(
-      this,
-      rooms,
-      cart,
-      checkoutToken,
-      expectedTotalCentavos,
-      this.now,
+    return checkoutApi.use((api) =>
+      api.processBookingPayment(this, rooms, cart, checkoutToken, expectedTotalCentavos, this.now),
     );
   }
 
   verifyBookingCheckout(checkoutToken: string): Promise<JsonMap> {
-    return checkout.postCheckoutToken(this, 'verify_booking', checkoutToken);
+    return checkoutApi.use((api) => api.postCheckoutToken(this, 'verify_booking', checkoutToken));
   }
 
   cancelBookingCheckout(checkoutToken: string): Promise<JsonMap> {
-    return checkout.postCheckoutToken(this, 'cancel_checkout', checkoutToken);
+    return checkoutApi.use((api) => api.postCheckoutToken(this, 'cancel_checkout', checkoutToken));
   }
 
   reservationBalancePayment(
@@ -182,29 +190,31 @@ export class ApiService extends ApiConnection {
     action: string,
     options: checkout.BalancePaymentOptions = {},
   ): Promise<JsonMap> {
-    return checkout.reservationBalancePayment(this, reservationId, action, options);
+    return checkoutApi.use((api) =>
+      api.reservationBalancePayment(this, reservationId, action, options),
+    );
   }
 
   // Home, inn information, offers and reviews.
 
   fetchHomeFeed(): Promise<HomeFeedData | null> {
-    return feeds.fetchHomeFeed(this, this.innLocation, this.now);
+    return feedsApi.use((api) => api.fetchHomeFeed(this, this.innLocation, this.now));
   }
 
   fetchInnInfo(): Promise<HotelInfo> {
-    return feeds.fetchInnInfo(this, this.innLocation);
+    return feedsApi.use((api) => api.fetchInnInfo(this, this.innLocation));
   }
 
   fetchPromotions(): Promise<PromotionOffer[]> {
-    return feeds.fetchPromotions(this);
+    return feedsApi.use((api) => api.fetchPromotions(this));
   }
 
   fetchReviews(offset: number): Promise<ReviewsFeedData> {
-    return feeds.fetchReviews(this, offset);
+    return feedsApi.use((api) => api.fetchReviews(this, offset));
   }
 
   submitReview(input: feeds.ReviewInput): Promise<feeds.ReviewOutcome> {
-    return feeds.submitReview(this, input);
+    return feedsApi.use((api) => api.submitReview(this, input));
   }
 
   // Health (index.php, then auth.php's settings).

@@ -1,6 +1,5 @@
 import { apiServiceProvider } from '../../core/services/ApiService';
 import { pendingCheckoutProvider } from '../../core/services/pendingCheckout';
-import { paymongoServiceProvider } from './paymongoServiceProvider';
 
 const resets: Array<() => void> = [];
 
@@ -17,6 +16,5 @@ export function onContainerReset(reset: () => void): void {
 export function resetContainerForTests(): void {
   for (const reset of resets) reset();
   apiServiceProvider.resetForTests();
-  paymongoServiceProvider.resetForTests();
   pendingCheckoutProvider.resetForTests();
 }

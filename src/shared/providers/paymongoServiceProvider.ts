@@ -1,4 +1,5 @@
 import { PayMongoService } from '../../core/services/PayMongoService';
+import { onContainerReset } from './container';
 
 let instance: PayMongoService | undefined;
 
@@ -13,3 +14,7 @@ export const paymongoServiceProvider = {
     instance = service;
   },
 };
+
+// Registered from here rather than listed in the container, which start-up loads: the payment
+// client loads with the screens that use it.
+onContainerReset(() => paymongoServiceProvider.resetForTests());
