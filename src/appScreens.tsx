@@ -3,8 +3,6 @@ import type { AppRouteArgs, AppRouteId } from './core/routes/appRouteTable';
 import { routeArgs } from './core/routes/appRouteTable';
 import { lazyScreen } from './core/routes/lazyScreen';
 import type { RoutePage } from './core/routes/navigationCore';
-import { CateringPackage } from './domain/cateringPackage';
-import { Reservation } from './domain/reservation';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
@@ -13,30 +11,15 @@ import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
 // Every screen but the splash, onboarding and the tab shell loads when it is first opened, with
 // its skeleton meanwhile, so that the start-up chunk holds only what the first frames need.
 
-/**
- * A route's screen, loaded on its first opening (its skeleton meanwhile). Its props are the
- * route's arguments, or what `props` makes of them.
- */
+/** A route's screen, loaded on its first opening (its skeleton meanwhile), given the route's arguments. */
 type RouteScreen<A> = ((args: A) => ReactNode) & { preload: () => Promise<void> };
 
 function firstOpened<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options?: { fallback: ReactNode },
-): RouteScreen<P>;
-function firstOpened<P extends object, A>(
-  load: () => Promise<ComponentType<P>>,
-  props: (args: A) => P,
-): RouteScreen<A>;
-function firstOpened<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  second?: { fallback: ReactNode } | ((args: unknown) => P),
-): RouteScreen<unknown> {
-  const props = typeof second === 'function' ? second : (args: unknown) => args as P;
-  const fallback = typeof second === 'object' ? second.fallback : <ScreenSkeleton />;
-  const Screen = lazyScreen(load, { fallback });
-  return Object.assign((args: unknown) => <Screen {...props(args)} />, {
-    preload: Screen.preload,
-  });
+): RouteScreen<P> {
+  const Screen = lazyScreen(load, { fallback: options?.fallback ?? <ScreenSkeleton /> });
+  return Object.assign((args: P) => <Screen {...args} />, { preload: Screen.preload });
 }
 
 // The Book tab carries the largest code and is where a booking starts.
@@ -73,10 +56,18 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   bookHall: firstOpened(
     async () => (await import('./features/booking/FunctionHallScreen')).FunctionHallScreen,
   ),
-  bookCatering: firstOpened(
-    async () => (await import('./features/booking/CateringScreen')).CateringScreen,
-    (a) => ({ initialPackage: a.payload instanceof CateringPackage ? a.payload : null }),
-  ),
+  bookCatering: firstOpened(async () => {
+    // The record classes load with the screen that reads them, not with start-up.
+    const [{ CateringScreen }, { CateringPackage }] = await Promise.all([
+      import('./features/booking/CateringScreen'),
+      import('./domain/cateringPackage'),
+    ]);
+    return function CateringRoute({ payload }: AppRouteArgs['bookCatering']) {
+      return (
+        <CateringScreen initialPackage={payload instanceof CateringPackage ? payload : null} />
+      );
+    };
+  }),
   roomDetails: firstOpened(
     async () => (await import('./features/rooms/RoomDetailScreen')).RoomDetailScreen,
   ),
@@ -137,14 +128,20 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   reservations: firstOpened(
     async () => (await import('./features/reservations/MyReservationsScreen')).MyReservationsScreen,
   ),
-  reservationDetails: firstOpened(
-    async () =>
-      (await import('./features/reservations/ReservationDetailsScreen')).ReservationDetailsScreen,
-    (a) => ({
-      reservationId: a.reservationId,
-      reservation: a.payload instanceof Reservation ? a.payload : null,
-    }),
-  ),
+  reservationDetails: firstOpened(async () => {
+    const [{ ReservationDetailsScreen }, { Reservation }] = await Promise.all([
+      import('./features/reservations/ReservationDetailsScreen'),
+      import('./domain/reservation'),
+    ]);
+    return function ReservationDetailsRoute(args: AppRouteArgs['reservationDetails']) {
+      return (
+        <ReservationDetailsScreen
+          reservationId={args.reservationId}
+          reservation={args.payload instanceof Reservation ? args.payload : null}
+        />
+      );
+    };
+  }),
   reservationPass: firstOpened(
     async () => (await import('./features/reservations/DigitalPassScreen')).DigitalPassScreen,
   ),
