@@ -1,4 +1,4 @@
-import { addDays, format } from 'date-fns';
+import { addDays, lightFormat } from 'date-fns';
 
 const msPerDay = 86_400_000;
 
@@ -107,12 +107,12 @@ export function nextLocalDay(date: Date): Date {
 
 /** A local date as "yyyy-MM-dd" (the form the backend takes). */
 export function formatLocalDate(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return lightFormat(date, 'yyyy-MM-dd');
 }
 
 /** A local date-time as "yyyy-MM-ddTHH:mm:ss", without a zone. */
 export function formatLocalDateTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss");
+  return lightFormat(date, "yyyy-MM-dd'T'HH:mm:ss");
 }
 
 /** "yyyy-MM-dd" read as a local calendar date (midnight), or null. */
