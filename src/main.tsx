@@ -17,7 +17,7 @@ import { authSettingsProvider } from './shared/providers/authSettingsProvider';
 import { appQueryClient } from './shared/providers/queryClient';
 import { userSessionProvider } from './shared/providers/userSessionProvider';
 import { setUnreadCountSource } from './shared/widgets/inboxBadge';
-import { afterNextFrame } from './shared/widgets/later';
+import { afterIdle, afterNextFrame } from './shared/widgets/later';
 import { useInboxBadgeSnapshot } from './appWiring';
 import { hideLaunchScreen } from './core/platform/launchScreen';
 import { preloadStartupPlugins } from './core/platform/startupPlugins';
@@ -35,7 +35,9 @@ function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNo
 /** Once the app's first frame is on screen: the native launch screen goes, later code loads. */
 function afterFirstFrame(): void {
   hideLaunchScreen();
-  void preloadEndpointGroups();
+  // Adding the groups' chunk links to the page takes a long task of its own: not before the
+  // next screen's first frames.
+  afterIdle(() => void preloadEndpointGroups());
 }
 
 void startApp({

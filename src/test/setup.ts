@@ -17,7 +17,7 @@ configure({ asyncUtilTimeout: 5000 });
 // that first screen as quick as the next.
 if (typeof document !== 'undefined') await import('@ionic/react');
 
-// The app loads the backend calls that start-up does not make once its first frame is drawn,
+// The app loads the backend calls that start-up does not make soon after its first frame,
 // long before a screen makes one; tests start from there.
 await preloadEndpointGroups();
 

@@ -19,7 +19,8 @@ import { type BookingPayload, bookingPayload } from './bookingPayload';
 import { lazyModule } from '../utils/lazyModule';
 
 // Start-up calls only the account group; the others, with the record readers they bring, load
-// on their first call, and `preloadEndpointGroups` fetches them once the first frame is drawn.
+// on their first call, and `preloadEndpointGroups` fetches them once the app is idle after its
+// first frame.
 const checkoutApi = lazyModule(() => import('./checkoutApi'));
 const feedsApi = lazyModule(() => import('./feedsApi'));
 const reservationsApi = lazyModule(() => import('./reservationsApi'));
