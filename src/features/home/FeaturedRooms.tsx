@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState, type RefObject } from 'react';
-import { IonIcon } from '@ionic/react';
 import { heart, heartOutline } from 'ionicons/icons';
 import type { Room } from '../../domain/room';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
+import { HomeIcon } from './HomeIcon';
 import { homeMoney } from './homeSearch';
 import styles from './HomeScreen.module.css';
 
@@ -36,7 +36,7 @@ function RoomCard({
           aria-pressed={saved}
           onClick={() => onToggleSaved(room)}
         >
-          <IonIcon icon={saved ? heart : heartOutline} aria-hidden="true" />
+          <HomeIcon icon={saved ? heart : heartOutline} />
         </button>
       </div>
       <div className={styles.roomBody}>

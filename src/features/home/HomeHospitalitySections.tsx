@@ -1,5 +1,4 @@
 import { useState, type CSSProperties } from 'react';
-import { IonIcon } from '@ionic/react';
 import {
   arrowForward,
   bedOutline,
@@ -24,6 +23,7 @@ import type { FunctionHall } from '../../domain/functionHall';
 import type { HotelInfo } from '../../domain/hotelInfo';
 import type { Room } from '../../domain/room';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
+import { HomeIcon } from './HomeIcon';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
 import {
   amenityIconKind,
@@ -93,7 +93,7 @@ function EventCard({
           aria-pressed={saved}
           onClick={onToggleSaved}
         >
-          <IonIcon icon={saved ? heart : heartOutline} aria-hidden="true" />
+          <HomeIcon icon={saved ? heart : heartOutline} />
         </button>
       </div>
       <div className={styles.eventBody}>
@@ -108,7 +108,7 @@ function EventCard({
           </div>
           <button type="button" className={styles.eventButton} onClick={onAction}>
             {card.button}
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <HomeIcon icon={arrowForward} />
           </button>
         </div>
       </div>
@@ -167,7 +167,7 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
             {amenities.map((item, i) => (
               <li key={`${i}-${item.title}`} className={styles.amenity}>
                 <span className={styles.amenityIcon} aria-hidden="true">
-                  <IonIcon icon={amenityIcons[amenityIconKind(item.icon)]} />
+                  <HomeIcon icon={amenityIcons[amenityIconKind(item.icon)]} />
                 </span>
                 <span className={styles.amenityTexts}>
                   <span className={styles.amenityTitle}>{item.title}</span>
@@ -187,7 +187,7 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
         }
       >
         <span className={styles.award} aria-hidden="true">
-          <IonIcon icon={ribbonOutline} />
+          <HomeIcon icon={ribbonOutline} />
         </span>
         <p className={styles.whyEyebrow}>WHY CHOOSE {hotelInfo.name.toUpperCase()}</p>
         <h2 id="home-why" className={styles.whyHeadline}>
@@ -196,7 +196,7 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
         <ul className={styles.whyItems}>
           {whyChoose.map((item) => (
             <li key={item}>
-              <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+              <HomeIcon icon={checkmarkCircle} className={styles.whyCheck} />
               {item}
             </li>
           ))}
@@ -211,14 +211,14 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
           subtitle={hotelInfo.address}
           action={
             <button type="button" className={styles.outlinedButton} onClick={props.onDirections}>
-              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <HomeIcon icon={locationOutline} />
               Get Directions
             </button>
           }
         />
         <div className={styles.map}>
           <div className={styles.backdrop} aria-hidden="true" />
-          <IonIcon icon={location} className={styles.pin} aria-hidden="true" />
+          <HomeIcon icon={location} className={styles.pin} />
           <div className={styles.mapOverlay}>
             <button type="button" className={styles.placeCard} onClick={props.onDirections}>
               <img src={brandPhoto} alt="" className={styles.placePhoto} width={48} height={48} />
@@ -226,9 +226,10 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
                 <span className={styles.placeName}>{hotelInfo.name}</span>
                 <span className={styles.placeAddress}>{hotelInfo.address}</span>
               </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <HomeIcon icon={chevronForward} />
             </button>
             <IconButton
+              inline
               label="Open location in maps"
               icon={expandOutline}
               className={styles.expand}
@@ -241,7 +242,7 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
       <section className={styles.panel} aria-labelledby="home-help">
         <div className={styles.help}>
           <span className={styles.headset} aria-hidden="true">
-            <IonIcon icon={headsetOutline} />
+            <HomeIcon icon={headsetOutline} />
           </span>
           <div className={styles.helpTexts}>
             <p id="home-help" className={styles.helpEyebrow}>
@@ -258,7 +259,7 @@ export function HomeHospitalitySections(props: HomeHospitalitySectionsProps) {
             onClick={props.onHelp}
           >
             FAQs &amp; Help
-            <IonIcon icon={arrowForward} aria-hidden="true" />
+            <HomeIcon icon={arrowForward} />
           </button>
         </div>
       </section>

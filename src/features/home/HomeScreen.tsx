@@ -2,7 +2,6 @@ import { useCallback, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   IonSpinner,
@@ -48,6 +47,7 @@ import { promotionsProvider, usePromotions } from '../../shared/providers/promot
 import { useReservations } from '../../shared/providers/reservationsProvider';
 import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
+import { HomeIcon } from './HomeIcon';
 import { FitText } from '../../shared/widgets/FitText';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
@@ -112,7 +112,7 @@ function HubTile({ hub, onOpen }: { hub: ServiceHub; onOpen: () => void }) {
     <button type="button" className={`${styles.hub} ${styles[hub.key]}`} onClick={onOpen}>
       <span className={styles.hubImage} aria-hidden="true">
         {hub.image === '' ? (
-          <IonIcon icon={qrCodeOutline} className={styles.hubQr} />
+          <HomeIcon icon={qrCodeOutline} className={styles.hubQr} />
         ) : builtInUrl !== null ? (
           <img src={builtInUrl} alt="" className={styles.cover} loading="lazy" />
         ) : (
@@ -122,14 +122,14 @@ function HubTile({ hub, onOpen }: { hub: ServiceHub; onOpen: () => void }) {
       <span className={styles.hubShade} aria-hidden="true" />
       <span className={styles.hubTexts}>
         <span className={styles.hubBadge}>
-          <IonIcon icon={hubIcons[hub.key]} className={styles.hubBadgeIcon} aria-hidden="true" />
+          <HomeIcon icon={hubIcons[hub.key]} className={styles.hubBadgeIcon} />
           {/* One line that shrinks to the tile: a price in it is never split. */}
           <FitText className={styles.hubBadgeText}>{hub.badge}</FitText>
         </span>
         <span className={styles.hubTitle}>{hub.title}</span>
         <span className={styles.hubSubtitle}>{hub.subtitle}</span>
       </span>
-      <IonIcon icon={arrowForward} className={styles.hubArrow} aria-hidden="true" />
+      <HomeIcon icon={arrowForward} className={styles.hubArrow} />
     </button>
   );
 }
@@ -146,7 +146,7 @@ function OfferTile({
   return (
     <div className={styles.offer}>
       <button type="button" className={styles.offerMain} onClick={onOpen}>
-        <IonIcon icon={pricetagOutline} className={styles.offerIcon} aria-hidden="true" />
+        <HomeIcon icon={pricetagOutline} className={styles.offerIcon} />
         <span className={styles.offerTexts}>
           <span className={styles.offerTitle}>{offer.title}</span>
           <span className={styles.offerCode}>
@@ -156,6 +156,7 @@ function OfferTile({
       </button>
       {offer.code !== '' && (
         <IconButton
+          inline
           label="Copy offer code"
           icon={copyOutline}
           className={styles.copy}
@@ -365,17 +366,19 @@ export function HomeScreen() {
           <div className={styles.barTexts}>
             <p className={styles.barName}>{info.name}</p>
             <p className={styles.barAddress}>
-              <IonIcon icon={locationOutline} aria-hidden="true" />
+              <HomeIcon icon={locationOutline} className={styles.addressIcon} />
               <span>{info.address}</span>
             </p>
           </div>
           <IconButton
+            inline
             label="Search rooms"
             icon={searchOutline}
             className={styles.barAction}
             onClick={runSearch}
           />
           <IconButton
+            inline
             label="Guest profile"
             icon={personCircleOutline}
             className={styles.barAction}
@@ -408,7 +411,7 @@ export function HomeScreen() {
                 aria-pressed={!eventsMode}
                 onClick={() => setEventsMode(false)}
               >
-                <IonIcon icon={bedOutline} aria-hidden="true" />
+                <HomeIcon icon={bedOutline} />
                 Overnight Stay
               </button>
               <button
@@ -417,7 +420,7 @@ export function HomeScreen() {
                 aria-pressed={eventsMode}
                 onClick={() => setEventsMode(true)}
               >
-                <IonIcon icon={sparklesOutline} aria-hidden="true" />
+                <HomeIcon icon={sparklesOutline} />
                 Events &amp; Hall
               </button>
             </div>
@@ -438,7 +441,7 @@ export function HomeScreen() {
                     className={styles.nightBadge}
                     onClick={() => void chooseDates()}
                   >
-                    <IonIcon icon={calendarOutline} aria-hidden="true" />
+                    <HomeIcon icon={calendarOutline} />
                     {nights} Nights
                   </button>
                   <DateTile
@@ -453,7 +456,7 @@ export function HomeScreen() {
                     className={styles.guestsLabel}
                     onClick={() => void chooseGuests()}
                   >
-                    <IonIcon icon={peopleOutline} aria-hidden="true" />
+                    <HomeIcon icon={peopleOutline} className={styles.guestsIcon} />
                     <span>
                       <span className={styles.guestsTitle}>Guests</span>
                       <span className={styles.guestsHint}>Adults &amp; Children</span>
@@ -461,6 +464,7 @@ export function HomeScreen() {
                   </button>
                   <span className={styles.stepper}>
                     <IconButton
+                      inline
                       label="Remove a guest"
                       icon={removeOutline}
                       className={styles.roundButton}
@@ -475,6 +479,7 @@ export function HomeScreen() {
                       {search.adults + search.children} Guests
                     </button>
                     <IconButton
+                      inline
                       label="Add a guest"
                       icon={addOutline}
                       className={styles.roundButton}
@@ -496,7 +501,7 @@ export function HomeScreen() {
             subtitle="Explore rooms, hall, catering & passes"
             action={
               <button type="button" className={styles.hubsButton} onClick={() => go('/book')}>
-                <IonIcon icon={gridOutline} aria-hidden="true" />4 Hubs
+                <HomeIcon icon={gridOutline} />4 Hubs
               </button>
             }
           />
@@ -512,7 +517,7 @@ export function HomeScreen() {
               className={styles.supportTile}
               onClick={() => void navigator.push('/payment-history')}
             >
-              <IonIcon icon={receiptOutline} aria-hidden="true" />
+              <HomeIcon icon={receiptOutline} className={styles.supportIcon} />
               <span>
                 <span className={styles.supportTitle}>Payment History</span>
                 <span className={styles.supportSubtitle}>E-receipts &amp; records</span>
@@ -523,7 +528,7 @@ export function HomeScreen() {
               className={styles.supportTile}
               onClick={() => void navigator.push('/help-faq')}
             >
-              <IonIcon icon={headsetOutline} aria-hidden="true" />
+              <HomeIcon icon={headsetOutline} className={styles.supportIcon} />
               <span>
                 <span className={styles.supportTitle}>Guest Concierge</span>
                 <span className={styles.supportSubtitle}>Help &amp; FAQ Policies</span>
@@ -546,7 +551,7 @@ export function HomeScreen() {
               className={`${styles.card} ${styles.upcoming}`}
               onClick={() => openReservation(upcoming)}
             >
-              <IonIcon icon={calendarOutline} aria-hidden="true" />
+              <HomeIcon icon={calendarOutline} className={styles.upcomingIcon} />
               <span className={styles.upcomingTexts}>
                 <span className={styles.upcomingTitle}>Your upcoming reservation</span>
                 <span className={styles.upcomingLine}>
@@ -554,7 +559,7 @@ export function HomeScreen() {
                   · View booking details
                 </span>
               </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <HomeIcon icon={chevronForward} className={styles.upcomingIcon} />
             </button>
           )}
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
+import { HomeIcon } from './HomeIcon';
 import styles from './SectionHeading.module.css';
 
 /** A section's heading on the home page: its title, a line under it, and an action at the end. */
@@ -45,7 +45,7 @@ export function TextAction({
   return (
     <button type="button" className={styles.textAction} onClick={onClick}>
       {label}
-      {arrow && <IonIcon icon={arrowForward} aria-hidden="true" />}
+      {arrow && <HomeIcon icon={arrowForward} />}
     </button>
   );
 }

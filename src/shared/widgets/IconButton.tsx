@@ -1,4 +1,5 @@
 import { IonIcon } from '@ionic/react';
+import { InlineIcon } from './InlineIcon';
 
 export interface IconButtonProps {
   /** The accessible name, shown as the tooltip too. */
@@ -6,11 +7,20 @@ export interface IconButtonProps {
   icon: string;
   className?: string;
   disabled?: boolean;
+  /** Drawn as plain SVG, without Ionic's icon component (see `InlineIcon`). */
+  inline?: boolean;
   onClick: () => void;
 }
 
 /** A button that shows only an icon, named by its label and tooltip. */
-export function IconButton({ label, icon, className, disabled, onClick }: IconButtonProps) {
+export function IconButton({
+  label,
+  icon,
+  className,
+  disabled,
+  inline = false,
+  onClick,
+}: IconButtonProps) {
   return (
     <button
       type="button"
@@ -20,7 +30,7 @@ export function IconButton({ label, icon, className, disabled, onClick }: IconBu
       disabled={disabled}
       onClick={onClick}
     >
-      <IonIcon icon={icon} aria-hidden="true" />
+      {inline ? <InlineIcon icon={icon} /> : <IonIcon icon={icon} aria-hidden="true" />}
     </button>
   );
 }
