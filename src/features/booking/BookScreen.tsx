@@ -7,23 +7,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { IonButton, IonContent, IonFooter, IonHeader, IonIcon } from '@ionic/react';
-import {
-  arrowForward,
-  bagHandleOutline,
-  cloudOfflineOutline,
-  refreshOutline,
-} from 'ionicons/icons';
+import { IonButton, IonContent, IonHeader } from '@ionic/react';
+import { bagHandleOutline, cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
 import { addDays } from 'date-fns';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import 'swiper/css';
 import { useNavigator } from '../../core/routes/navigatorHooks';
-import { FitText } from '../../shared/widgets/FitText';
 import { afterNextFrame } from '../../shared/widgets/later';
-import { toastClearance } from '../../shared/widgets/toastClearance';
-import { formatPeso } from '../../domain/money';
-import type { BookingCartState } from '../../domain/bookingCartState';
 import type { BookingCatalog } from '../../domain/bookingCatalog';
 import type { Room } from '../../domain/room';
 import { bookingCartProvider, useBookingCart } from '../../shared/providers/bookingCartProvider';
@@ -35,6 +26,7 @@ import {
 import { ScrollRootContext } from '../../shared/widgets/nearScreen';
 import { BookScreenSkeleton } from './BookScreenSkeleton';
 import { CateringTab } from './CateringTab';
+import { cartCount, CheckoutBar } from './CheckoutBar';
 import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { FunctionHallTab } from './FunctionHallTab';
@@ -69,15 +61,6 @@ function useNarrowWindow(): boolean {
   );
 }
 
-/** Items in the cart: rooms, plus one for a hall and one for catering. */
-export function cartCount(cart: BookingCartState): number {
-  return (
-    cart.totalRoomsCount +
-    (cart.functionHallSelection !== null ? 1 : 0) +
-    (cart.cateringSelection !== null ? 1 : 0)
-  );
-}
-
 const cartActions: CartTabActions = {
   toggleRoomUnit: (room, unit) => bookingCartProvider.notifier.toggleRoomUnit(room, unit),
   setRoomQuantity: (roomId, quantity) =>
@@ -99,51 +82,6 @@ function CartBadge({ id }: { id: string }) {
     <span id={id} className={styles.badge} data-testid="cart-badge">
       {count}
     </span>
-  );
-}
-
-/** The bar's total: a tap on a room card re-renders this figure, not the bar and its button. */
-function StickyTotal({ rooms }: { rooms: readonly Room[] }) {
-  const grandTotal = useBookingCart((cart) => cart.calculateGrandTotal(rooms));
-  return (
-    <FitText className={styles.totalValue} data-testid="sticky-total">
-      {formatPeso(grandTotal, '#,##0.##')}
-    </FitText>
-  );
-}
-
-const hiddenBar = { display: 'none' } as const;
-
-function StickyCheckoutBar({
-  rooms,
-  onCartTab,
-  onProceed,
-}: {
-  rooms: readonly Room[];
-  onCartTab: boolean;
-  onProceed: () => void;
-}) {
-  const hasItems = useBookingCart((cart) => cartCount(cart) > 0);
-  // Built with the screen and hidden while the cart is empty: building Ionic's footer and button
-  // on the first tap would hold up the frame that shows that tap.
-  return (
-    <IonFooter
-      className={styles.sticky}
-      // Inline, as Ionic's own footer style would show it over a hidden attribute.
-      style={hasItems ? undefined : hiddenBar}
-      {...toastClearance}
-    >
-      <div className={styles.stickyInner}>
-        <div className={styles.totalBlock}>
-          <FitText className={styles.totalLabel}>Estimated total</FitText>
-          <StickyTotal rooms={rooms} />
-        </div>
-        <IonButton className={styles.proceed} onClick={onProceed}>
-          <FitText>{onCartTab ? 'Guest details' : 'Review cart'}</FitText>
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-        </IonButton>
-      </div>
-    </IonFooter>
   );
 }
 
@@ -447,7 +385,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
         <div className={styles.body}>{body}</div>
       </IonContent>
       {data !== undefined && (
-        <StickyCheckoutBar
+        <CheckoutBar
           rooms={data.rooms}
           onCartTab={onCartTab}
           onProceed={() => {

@@ -130,14 +130,172 @@ const DetailsButton = memo(function DetailsButton({
 
 const noUnits: readonly RoomUnit[] = [];
 
-/**
- * The card's own part of the cart. Each card watches only this, so that a tap re-renders the
- * card it was made on and no other.
- */
-function useRoomInCart(roomId: string): { quantity: number; chosen: readonly RoomUnit[] } {
-  const quantity = useBookingCart((cart) => cart.roomQuantities.get(roomId) ?? 0);
-  const chosen = useBookingCart((cart) => cart.selectedRoomUnits.get(roomId) ?? noUnits);
-  return { quantity, chosen };
+// The card's own part of the cart. Each card watches only this, so that a tap re-renders the
+// card it was made on and no other; inside it, only the parts that show the cart.
+const useRoomQuantity = (roomId: string) =>
+  useBookingCart((cart) => cart.roomQuantities.get(roomId) ?? 0);
+const useChosenUnits = (roomId: string) =>
+  useBookingCart((cart) => cart.selectedRoomUnits.get(roomId) ?? noUnits);
+
+function CardPills({ room }: { room: Room }) {
+  const quantity = useRoomQuantity(room.id);
+  return (
+    <div className={styles.pills}>
+      {room.isBooked ? (
+        <Pill label="Unavailable" icon={calendarOutline} color="#B45309" />
+      ) : (
+        <Pill
+          label={`${room.availableCount} available`}
+          icon={checkmarkCircleOutline}
+          color="#0F766E"
+        />
+      )}
+      {quantity > 0 && <Pill label={`${quantity} selected`} icon={bagHandleOutline} />}
+    </div>
+  );
+}
+
+/** Photos, texts and prices: left as they are by a tap, but for the pill that counts the room. */
+const CardOverview = memo(function CardOverview({
+  room,
+  nights,
+  onOpenDetails,
+}: {
+  room: Room;
+  nights: number;
+  onOpenDetails: (room: Room) => void;
+}) {
+  // One photo list per room, so that a new catalog of the same rooms leaves the carousel be.
+  const images = useMemo(() => room.effectiveImages, [room]);
+  return (
+    <div className={styles.overview}>
+      <div className={styles.photo}>
+        <RoomImageCarousel images={images} borderRadius={16} autoPlay />
+      </div>
+      <div className={styles.text}>
+        <CardPills room={room} />
+        <h3 className={styles.name}>{room.name}</h3>
+        <p className={styles.muted}>Up to {room.capacity} guests</p>
+        {room.amenities.length > 0 && (
+          <p className={styles.amenities}>{room.amenities.slice(0, 3).join(' · ')}</p>
+        )}
+        <div className={styles.priceRow}>
+          <FitText className={styles.price}>{formatPeso(room.pricePerNight, '#,##0.##')}</FitText>
+          <span className={styles.perNight}>/ night</span>
+          <DetailsButton room={room} onOpenDetails={onOpenDetails} />
+        </div>
+        <p className={styles.muted}>
+          <Money>{formatPeso(room.pricePerNight * nights, '#,##0.##')}</Money> per room for {nights}{' '}
+          {nightsWord(nights)}
+        </p>
+      </div>
+    </div>
+  );
+});
+
+/** The unit chips: a tap re-renders the chip it changed, not its neighbours. */
+const UnitChips = memo(function UnitChips({
+  room,
+  actions,
+}: {
+  room: Room;
+  actions: RoomCartActions;
+}) {
+  const chosen = useChosenUnits(room.id);
+  return (
+    <div className={styles.units}>
+      <div className={styles.unitsHeader}>
+        <InlineIcon icon={keyOutline} />
+        Select Room Unit:
+        <span className={styles.unitsHint}>Tap a room to add/remove</span>
+      </div>
+      <div className={styles.chips}>
+        {/* Keyed by place: units may share an id, and each one still gets its chip. */}
+        {room.units.map((unit, i) => (
+          <UnitChip
+            key={i}
+            room={room}
+            unit={unit}
+            selected={chosen.some((candidate) => candidate.id === unit.id)}
+            actions={actions}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The booked note, or the price line with the chosen units and the stepper. */
+function CardFooter({
+  room,
+  nights,
+  actions,
+}: {
+  room: Room;
+  nights: number;
+  actions: RoomCartActions;
+}) {
+  const quantity = useRoomQuantity(room.id);
+  const chosen = useChosenUnits(room.id);
+  if (room.isBooked) {
+    return (
+      <div className={`${styles.footer} ${styles.booked}`}>
+        <InlineIcon icon={banOutline} />
+        <span className={styles.footerText}>
+          Already booked for selected dates • Cannot be booked
+        </span>
+        <span className={styles.bookedBadge}>Fully Booked</span>
+      </div>
+    );
+  }
+
+  let footerLine: ReactNode;
+  if (quantity < 1) footerLine = room.units.length > 0 ? 'Select room above' : 'Add to reservation';
+  else {
+    footerLine = (
+      <>
+        {quantity} x <Money>{`₱${formatAmount(room.pricePerNight, '#,##0')}`}</Money> x {nights}{' '}
+        nights = <Money>{formatPeso(room.pricePerNight * quantity * nights, '#,##0')}</Money>
+      </>
+    );
+  }
+  return (
+    <div className={styles.footer}>
+      <div className={styles.footerText}>
+        <span data-testid="stepper-line">{footerLine}</span>
+        {chosen.length > 0 && (
+          <span className={styles.footerSub}>
+            Selected: {chosen.map((unit) => unit.roomNumber).join(', ')}
+          </span>
+        )}
+      </div>
+      <div className={styles.stepper}>
+        <button
+          type="button"
+          className={styles.stepButton}
+          onMouseDown={keepFocus}
+          aria-label={`Fewer ${room.name}`}
+          disabled={quantity < 1}
+          onClick={() => applyStep(room, decreaseAction(room, bookingCartProvider.read()), actions)}
+        >
+          <InlineIcon icon={remove} />
+        </button>
+        <span className={styles.quantity} aria-label="Quantity">
+          {quantity}
+        </span>
+        <button
+          type="button"
+          className={styles.stepButton}
+          onMouseDown={keepFocus}
+          aria-label={`More ${room.name}`}
+          disabled={!canIncrease(room, quantity)}
+          onClick={() => applyStep(room, increaseAction(room, bookingCartProvider.read()), actions)}
+        >
+          <InlineIcon icon={add} />
+        </button>
+      </div>
+    </div>
+  );
 }
 
 export interface RoomBookingCardProps {
@@ -154,135 +312,16 @@ export const RoomBookingCard = memo(function RoomBookingCard({
   actions,
   onOpenDetails,
 }: RoomBookingCardProps) {
-  const { quantity, chosen } = useRoomInCart(room.id);
-  // One photo list per room, so that a tap on the card leaves its carousel as it is.
-  const images = useMemo(() => room.effectiveImages, [room]);
-  const booked = room.isBooked;
-  const hasUnits = room.units.length > 0;
-  const plusEnabled = canIncrease(room, quantity);
-
-  let footerLine: ReactNode;
-  if (quantity < 1) footerLine = hasUnits ? 'Select room above' : 'Add to reservation';
-  else {
-    footerLine = (
-      <>
-        {quantity} x <Money>{`₱${formatAmount(room.pricePerNight, '#,##0')}`}</Money> x {nights}{' '}
-        nights = <Money>{formatPeso(room.pricePerNight * quantity * nights, '#,##0')}</Money>
-      </>
-    );
-  }
-
+  const inCart = useBookingCart((cart) => (cart.roomQuantities.get(room.id) ?? 0) >= 1);
   return (
     <article
-      className={`${styles.card} ${quantity >= 1 ? styles.inCart : ''}`}
+      className={`${styles.card} ${inCart ? styles.inCart : ''}`}
       aria-label={room.name}
       data-room-id={room.id}
     >
-      <div className={styles.overview}>
-        <div className={styles.photo}>
-          <RoomImageCarousel images={images} borderRadius={16} autoPlay />
-        </div>
-        <div className={styles.text}>
-          <div className={styles.pills}>
-            {booked ? (
-              <Pill label="Unavailable" icon={calendarOutline} color="#B45309" />
-            ) : (
-              <Pill
-                label={`${room.availableCount} available`}
-                icon={checkmarkCircleOutline}
-                color="#0F766E"
-              />
-            )}
-            {quantity > 0 && <Pill label={`${quantity} selected`} icon={bagHandleOutline} />}
-          </div>
-          <h3 className={styles.name}>{room.name}</h3>
-          <p className={styles.muted}>Up to {room.capacity} guests</p>
-          {room.amenities.length > 0 && (
-            <p className={styles.amenities}>{room.amenities.slice(0, 3).join(' · ')}</p>
-          )}
-          <div className={styles.priceRow}>
-            <FitText className={styles.price}>{formatPeso(room.pricePerNight, '#,##0.##')}</FitText>
-            <span className={styles.perNight}>/ night</span>
-            <DetailsButton room={room} onOpenDetails={onOpenDetails} />
-          </div>
-          <p className={styles.muted}>
-            <Money>{formatPeso(room.pricePerNight * nights, '#,##0.##')}</Money> per room for{' '}
-            {nights} {nightsWord(nights)}
-          </p>
-        </div>
-      </div>
-
-      {hasUnits && (
-        <div className={styles.units}>
-          <div className={styles.unitsHeader}>
-            <InlineIcon icon={keyOutline} />
-            Select Room Unit:
-            <span className={styles.unitsHint}>Tap a room to add/remove</span>
-          </div>
-          <div className={styles.chips}>
-            {/* Keyed by place: units may share an id, and each one still gets its chip. */}
-            {room.units.map((unit, i) => (
-              <UnitChip
-                key={i}
-                room={room}
-                unit={unit}
-                selected={chosen.some((candidate) => candidate.id === unit.id)}
-                actions={actions}
-              />
-            ))}
-          </div>
-        </div>
-      )}
-
-      {booked ? (
-        <div className={`${styles.footer} ${styles.booked}`}>
-          <InlineIcon icon={banOutline} />
-          <span className={styles.footerText}>
-            Already booked for selected dates • Cannot be booked
-          </span>
-          <span className={styles.bookedBadge}>Fully Booked</span>
-        </div>
-      ) : (
-        <div className={styles.footer}>
-          <div className={styles.footerText}>
-            <span data-testid="stepper-line">{footerLine}</span>
-            {chosen.length > 0 && (
-              <span className={styles.footerSub}>
-                Selected: {chosen.map((unit) => unit.roomNumber).join(', ')}
-              </span>
-            )}
-          </div>
-          <div className={styles.stepper}>
-            <button
-              type="button"
-              className={styles.stepButton}
-              onMouseDown={keepFocus}
-              aria-label={`Fewer ${room.name}`}
-              disabled={quantity < 1}
-              onClick={() =>
-                applyStep(room, decreaseAction(room, bookingCartProvider.read()), actions)
-              }
-            >
-              <InlineIcon icon={remove} />
-            </button>
-            <span className={styles.quantity} aria-label="Quantity">
-              {quantity}
-            </span>
-            <button
-              type="button"
-              className={styles.stepButton}
-              onMouseDown={keepFocus}
-              aria-label={`More ${room.name}`}
-              disabled={!plusEnabled}
-              onClick={() =>
-                applyStep(room, increaseAction(room, bookingCartProvider.read()), actions)
-              }
-            >
-              <InlineIcon icon={add} />
-            </button>
-          </div>
-        </div>
-      )}
+      <CardOverview room={room} nights={nights} onOpenDetails={onOpenDetails} />
+      {room.units.length > 0 && <UnitChips room={room} actions={actions} />}
+      <CardFooter room={room} nights={nights} actions={actions} />
     </article>
   );
 });
