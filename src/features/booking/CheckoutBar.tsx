@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonButton, IonFooter, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { BookingCartState } from '../../domain/bookingCartState';
@@ -41,24 +42,31 @@ export interface CheckoutBarProps {
   onProceed: () => void;
 }
 
+/** The total and the button: left alone when the bar folds or unfolds. */
+const BarContent = memo(function BarContent({ rooms, onCartTab, onProceed }: CheckoutBarProps) {
+  return (
+    <div className={styles.inner}>
+      <div className={styles.totalBlock}>
+        <FitText className={styles.totalLabel}>Estimated total</FitText>
+        <CheckoutTotal rooms={rooms} />
+      </div>
+      <IonButton className={styles.proceed} onClick={onProceed}>
+        <FitText>{onCartTab ? 'Guest details' : 'Review cart'}</FitText>
+        <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+      </IonButton>
+    </div>
+  );
+});
+
 /** The bar under the pages while the cart holds anything: the estimated total and the way on. */
-export function CheckoutBar({ rooms, onCartTab, onProceed }: CheckoutBarProps) {
+export function CheckoutBar(props: CheckoutBarProps) {
   const hasItems = useBookingCart((cart) => cartCount(cart) > 0);
   // Built and laid out with the screen, and folded away while the cart is empty: styling and
   // laying out Ionic's footer and button on the first tap would hold up the frame that shows
   // that tap.
   return (
     <IonFooter className={styles.bar} style={hasItems ? undefined : folded} {...toastClearance}>
-      <div className={styles.inner}>
-        <div className={styles.totalBlock}>
-          <FitText className={styles.totalLabel}>Estimated total</FitText>
-          <CheckoutTotal rooms={rooms} />
-        </div>
-        <IonButton className={styles.proceed} onClick={onProceed}>
-          <FitText>{onCartTab ? 'Guest details' : 'Review cart'}</FitText>
-          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-        </IonButton>
-      </div>
+      <BarContent {...props} />
     </IonFooter>
   );
 }
