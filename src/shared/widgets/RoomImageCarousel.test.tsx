@@ -161,6 +161,46 @@ describe('RoomImageCarousel', () => {
     expect(currentDot()).toBe(1);
   });
 
+  describe('a slide under way', () => {
+    interface FakeSlide {
+      cancel: () => void;
+      onfinish: (() => void) | null;
+    }
+    /** Element.animate, which happy-dom lacks: the slides it started. */
+    function fakeSlides(): FakeSlide[] {
+      const slides: FakeSlide[] = [];
+      Object.defineProperty(HTMLElement.prototype, 'animate', {
+        configurable: true,
+        value: () => {
+          const slide = { cancel: vi.fn(), onfinish: null, finished: new Promise(() => {}) };
+          slides.push(slide);
+          return slide;
+        },
+      });
+      return slides;
+    }
+    afterEach(() => {
+      delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    });
+
+    it.each([
+      ['ends', (_: HTMLElement, slide: FakeSlide) => act(() => slide.onfinish?.())],
+      ['meets a finger', (strip: HTMLElement) => fireEvent.pointerDown(strip)],
+    ])('holds the strip on its page unsnapped, and snaps again once it %s', async (_, end) => {
+      const slides = fakeSlides();
+      renderShown(<RoomImageCarousel images={['a.jpg', 'b.jpg']} />);
+      const strip = screen.getByTestId('carousel-strip');
+      Object.defineProperty(strip, 'clientWidth', { value: 300, configurable: true });
+      const snapping = () => !strip.className.includes('gliding');
+      await tick(4000);
+      expect(slides).toHaveLength(1);
+      expect(strip.scrollLeft).toBe(300);
+      expect(snapping()).toBe(false);
+      end(strip, slides[0]!);
+      expect(snapping()).toBe(true);
+    });
+  });
+
   it.each([
     [
       'its screen is covered or its tab hidden',

@@ -76,7 +76,9 @@ const advanceCurve = 'cubic-bezier(0.65, 0, 0.35, 1)';
  * Brings the strip to the page with a slide of `ms` and calls `done` at its end; returns what
  * cuts the slide short, or null when there was nothing to slide. The strip scrolls to the page
  * at once and its photos are drawn back where they were, then slide into place by transform:
- * the compositor runs the slide, with no script or layout per frame.
+ * the compositor runs the slide, with no script or layout per frame. Snapping is off meanwhile:
+ * the browser snaps to the photos where the transform draws them, so it would scroll after them
+ * on every frame, and a slide forwards would show its page at once.
  */
 function glide(
   strip: HTMLElement,
@@ -87,16 +89,27 @@ function glide(
 ): (() => void) | null {
   const from = strip.scrollLeft;
   const to = page * strip.clientWidth;
+  if (from === to || typeof track.animate !== 'function') {
+    strip.scrollLeft = to;
+    return null;
+  }
+  strip.classList.add(styles.gliding!);
   strip.scrollLeft = to;
-  if (from === to || typeof track.animate !== 'function') return null;
   const slide = track.animate(
     [{ transform: `translateX(${to - from}px)` }, { transform: 'none' }],
     { duration: ms, easing: advanceCurve },
   );
-  slide.onfinish = done;
+  const snapAgain = () => strip.classList.remove(styles.gliding!);
+  slide.onfinish = () => {
+    snapAgain();
+    done();
+  };
   // Cutting the slide short rejects its finished promise; that is no failure.
   slide.finished.catch(() => undefined);
-  return () => slide.cancel();
+  return () => {
+    slide.cancel();
+    snapAgain();
+  };
 }
 
 /**
