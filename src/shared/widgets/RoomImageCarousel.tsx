@@ -112,6 +112,15 @@ function glide(
   };
 }
 
+/** The photos, drawn once: a page change redraws the dots alone. */
+const Slides = memo(function Slides({ images }: { images: readonly string[] }) {
+  return images.map((image, i) => (
+    <div key={`${i}:${image}`} className={styles.slide}>
+      <CatalogImage source={image} fit="cover" />
+    </div>
+  ));
+});
+
 /**
  * The photos side by side in a strip the browser scrolls and snaps page by page: a swipe moves
  * it as any scrolling list, with nothing to set up per card. A drag on it never moves the tab
@@ -184,11 +193,7 @@ function Pager({ images, autoPlay, intervalMs, onOpen }: PagerProps) {
         data-testid="carousel-strip"
       >
         <div ref={track} className={styles.track}>
-          {images.map((image, i) => (
-            <div key={`${i}:${image}`} className={styles.slide}>
-              <CatalogImage source={image} fit="cover" />
-            </div>
-          ))}
+          <Slides images={images} />
         </div>
       </div>
       <div className={styles.dots} aria-hidden="true" data-testid="carousel-dots">
