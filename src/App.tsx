@@ -16,10 +16,21 @@ import { MainShell } from './features/main_shell/MainShell';
 import { ToastHost } from './shared/widgets/ToastHost';
 import { afterNextFrame } from './shared/widgets/later';
 import { preloadBookScreen, renderAppRoute } from './appScreens';
+import { preloadEndpointGroups } from './core/services/ApiService';
 
 const homeLocation = '/home';
 // Android has its hardware back button; in a browser the history entries stand for it.
 const browserHistory = isNativePlatform() ? undefined : { onBack: pressBack };
+
+/**
+ * After the tab shell's first frame: the Book tab's code, and the backend calls the tabs make
+ * (not earlier: the splash and onboarding make none, and a load then would keep the network busy
+ * while they show).
+ */
+function preloadShellCode(): void {
+  preloadBookScreen();
+  void preloadEndpointGroups();
+}
 
 let mounted = false;
 let linksStarted = false;
@@ -90,7 +101,7 @@ export function AppRoot({ container, core, mirrorAddressBar = true }: AppRootPro
             homeLocation={homeLocation}
             browserHistory={browserHistory}
             renderRoute={renderAppRoute}
-            renderShell={(frame) => <MainShell {...frame} afterFirstFrame={preloadBookScreen} />}
+            renderShell={(frame) => <MainShell {...frame} afterFirstFrame={preloadShellCode} />}
             mirrorAddressBar={mirrorAddressBar}
           />
         </ScreenBoundary>

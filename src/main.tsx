@@ -11,13 +11,12 @@ import { onAppResumed } from './core/platform/appLifecycle';
 import { followSystemTextZoom } from './core/platform/textZoom';
 import { setupIonic } from './core/theme/IonicElements';
 import { AppRoutes } from './core/routes/AppRoutes';
-import { preloadEndpointGroups } from './core/services/ApiService';
 import { PushNotificationService } from './core/services/PushNotificationService';
 import { authSettingsProvider } from './shared/providers/authSettingsProvider';
 import { appQueryClient } from './shared/providers/queryClient';
 import { userSessionProvider } from './shared/providers/userSessionProvider';
 import { setUnreadCountSource } from './shared/widgets/inboxBadge';
-import { afterIdle, afterNextFrame } from './shared/widgets/later';
+import { afterNextFrame } from './shared/widgets/later';
 import { useInboxBadgeSnapshot } from './appWiring';
 import { hideLaunchScreen } from './core/platform/launchScreen';
 import { preloadStartupPlugins } from './core/platform/startupPlugins';
@@ -30,14 +29,6 @@ function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNo
     afterNextFrame(run);
   }, [run]);
   return children;
-}
-
-/** Once the app's first frame is on screen: the native launch screen goes, later code loads. */
-function afterFirstFrame(): void {
-  hideLaunchScreen();
-  // Adding the groups' chunk links to the page takes a long task of its own: not before the
-  // next screen's first frames.
-  afterIdle(() => void preloadEndpointGroups());
 }
 
 void startApp({
@@ -63,7 +54,7 @@ void startApp({
   runApp: (container) => {
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
-        <AfterFirstFrame run={afterFirstFrame}>
+        <AfterFirstFrame run={hideLaunchScreen}>
           <TovanellApp container={container} />
         </AfterFirstFrame>
       </StrictMode>,

@@ -17,8 +17,8 @@ configure({ asyncUtilTimeout: 5000 });
 // that first screen as quick as the next.
 if (typeof document !== 'undefined') await import('@ionic/react');
 
-// The app loads the backend calls that start-up does not make soon after its first frame,
-// long before a screen makes one; tests start from there.
+// The app starts loading the backend calls that start-up does not make as its tab shell is drawn,
+// so screens mostly find them loaded; tests start from there.
 await preloadEndpointGroups();
 
 afterEach(() => {

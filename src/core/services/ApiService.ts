@@ -19,8 +19,7 @@ import { type BookingPayload, bookingPayload } from './bookingPayload';
 import { lazyModule } from '../utils/lazyModule';
 
 // Start-up calls only the account group; the others, with the record readers they bring, load
-// on their first call, and `preloadEndpointGroups` fetches them once the app is idle after its
-// first frame.
+// on their first call, and `preloadEndpointGroups` fetches them once the tab shell is drawn.
 const checkoutApi = lazyModule(() => import('./checkoutApi'));
 const feedsApi = lazyModule(() => import('./feedsApi'));
 const reservationsApi = lazyModule(() => import('./reservationsApi'));
