@@ -102,11 +102,13 @@ export function CateringTab({ packages, hallBooked }: CateringTabProps) {
                   icon={inCart ? createOutline : restaurantOutline}
                   aria-hidden="true"
                 />
-                {blocked
-                  ? 'Unavailable for this booking'
-                  : inCart
-                    ? 'Edit your menu'
-                    : 'Customize this package'}
+                <span className={styles.buttonText}>
+                  {blocked
+                    ? 'Unavailable for this booking'
+                    : inCart
+                      ? 'Edit your menu'
+                      : 'Customize this package'}
+                </span>
               </IonButton>
             </section>
           </Panel>

@@ -155,7 +155,7 @@ function TransactionCard({
   const badge = statusBadge(reservation);
   return (
     <article className={styles.transaction} aria-label={reservation.referenceNumber}>
-      <div className={styles.band}>
+      <div className={`${styles.band} ${styles.head}`}>
         <span
           className={styles.methodIcon}
           style={{ color: method.colour, background: `${method.colour}1f` }}
