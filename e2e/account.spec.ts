@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failNext, latestCode, resetStandIn, signInToken, startSignedIn } from './standIn';
+import { zoomText } from './support/textZoom';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -267,6 +268,22 @@ test('settings: switches are on again on every visit; clearing the cache only sa
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.getByRole('button', { name: /App Settings/ }).click();
   await expect(page.getByRole('switch', { name: /Special Offers & Promo Codes/ })).toBeChecked();
+});
+
+test("settings: a tap on a switch's texts flips it; at 320 px with 200 % text too", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await page.goto('/settings');
+  const emails = page.getByRole('switch', { name: 'Email Confirmations & Receipts' });
+  await expect(emails).toBeChecked();
+  await page.getByText('Digital receipts sent to your email').click();
+  await expect(emails).not.toBeChecked();
+  await zoomText(page, 2);
+  await page.getByText('Email Confirmations & Receipts').click();
+  await expect(emails).toBeChecked();
+  await emails.click();
+  await expect(emails).not.toBeChecked();
 });
 
 test('terms: the inn details are filled in; opened first, Back leads to the login', async ({

@@ -54,16 +54,23 @@ export function SettingsScreen() {
     >
       <Group heading="Notification Preferences">
         {switchRows.map((row) => (
-          <div key={row.key} className={styles.row}>
-            <IonToggle
-              className={styles.toggle}
-              justify="space-between"
-              checked={switches[row.key]}
-              onIonChange={(e) => setSwitches((s) => ({ ...s, [row.key]: e.detail.checked }))}
+          // The texts stand beside the switch rather than inside it, so that the row can put
+          // the switch under them when a word would not fit beside it; a tap on them still flips it.
+          <div key={row.key} className={`${styles.row} ${styles.switchRow}`}>
+            {/* eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions -- a label's tap; the switch takes focus and keys */}
+            <span
+              className={styles.switchText}
+              onClick={() => setSwitches((s) => ({ ...s, [row.key]: !s[row.key] }))}
             >
               <span className={styles.rowTitle}>{row.title}</span>
               <span className={styles.rowSubtitle}>{row.subtitle}</span>
-            </IonToggle>
+            </span>
+            <IonToggle
+              className={styles.toggle}
+              aria-label={row.title}
+              checked={switches[row.key]}
+              onIonChange={(e) => setSwitches((s) => ({ ...s, [row.key]: e.detail.checked }))}
+            />
           </div>
         ))}
       </Group>
