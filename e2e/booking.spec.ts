@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addMonths, format } from 'date-fns';
 import { failNext, resetStandIn } from './standIn';
+import { zoomText } from './support/textZoom';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -164,4 +165,23 @@ test('a hundred room types: only the cards near the screen are drawn, and scroll
       timeout: 500,
     });
   }).toPass();
+});
+
+test('at 320 px with 200 % text the search field shows its whole placeholder until the guest types', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 640 });
+  await openBook(page);
+  await zoomText(page, 2);
+  const search = page.getByLabel('Search room types');
+  const hint = page.getByText('Search room types...', { exact: true });
+  await expect(hint).toBeVisible();
+  // Wrapped, not cut: every line of it within the field.
+  const [field, shown] = await Promise.all([search.boundingBox(), hint.boundingBox()]);
+  expect(shown!.x + shown!.width).toBeLessThanOrEqual(field!.x + field!.width + 0.5);
+  expect(await hint.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await search.fill('twin');
+  await expect(hint).toBeHidden();
+  await search.fill('');
+  await expect(hint).toBeVisible();
 });

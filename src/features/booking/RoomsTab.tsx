@@ -21,6 +21,7 @@ import { RoomCardList } from './RoomCardList';
 import { filterRooms, nightsWord, roomsEmptyState } from './roomSelection';
 import styles from './RoomsTab.module.css';
 import { InlineIcon } from '../../shared/widgets/InlineIcon';
+import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 
 const capacityChoices: ReadonlyArray<[string, number | null]> = [
   ['All Capacities', null],
@@ -54,6 +55,7 @@ export function RoomsTab(props: RoomsTabProps) {
   const checkIn = useBookingCart((cart) => cart.checkInDate);
   const checkOut = useBookingCart((cart) => cart.checkOutDate);
   const nights = useBookingCart((cart) => cart.nights);
+  const largeText = isLargeText(useTextScale());
   // The same list while the catalog and the filters stay, so a re-render (a catalog reload the
   // cache answers, a date strip update) leaves the windowed list as it is.
   const shown = useMemo(
@@ -86,7 +88,7 @@ export function RoomsTab(props: RoomsTabProps) {
         </IonButton>
       </div>
 
-      <div className={styles.searchRow}>
+      <div className={`${styles.searchRow} ${largeText ? styles.largeText : ''}`}>
         <label className={styles.search}>
           <InlineIcon icon={searchOutline} />
           <input
@@ -97,6 +99,9 @@ export function RoomsTab(props: RoomsTabProps) {
             value={searchQuery}
             onChange={(event) => props.onSearchChange(event.target.value)}
           />
+          <span className={styles.searchHint} aria-hidden="true">
+            Search room types...
+          </span>
           {searchQuery !== '' && (
             <button
               type="button"
