@@ -254,11 +254,7 @@ async function expectLayoutAtEverySize(
 ): Promise<() => Promise<void>> {
   await expectFullTexts(page, checks, `${where}, 320 px`, { withLabels });
   const unzoom = await zoomText(page, 2);
-  // Not yet held to whole words: a few rows there still break a word that would fit its line.
-  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, {
-    withLabels,
-    wholeWords: false,
-  });
+  await expectFullTexts(page, checks, `${where}, 320 px, 200 % text`, { withLabels });
   await page.setViewportSize(test.info().project.use.viewport ?? { width: 412, height: 839 });
   await expectFullTexts(page, checks, `${where}, 200 % text`, { withLabels });
   return async () => {
