@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { AppRouteArgs, AppRouteId } from './core/routes/appRouteTable';
-import { routeArgs } from './core/routes/appRouteTable';
+import { appRouteTable, routeArgs } from './core/routes/appRouteTable';
 import { lazyScreen } from './core/routes/lazyScreen';
 import type { RoutePage } from './core/routes/navigationCore';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
@@ -169,6 +169,17 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   ),
   reviews: firstOpened(async () => (await import('./features/more/ReviewsScreen')).ReviewsScreen),
 };
+
+/**
+ * Starts loading the code of the screen at `pathname` (where the app opens), beside start-up's
+ * awaited steps: the first frame then draws it at once, without its skeleton first.
+ */
+export function preloadScreenAt(pathname: string): void {
+  const route = appRouteTable.find((entry) => entry.path === pathname);
+  const screen = route && (screens[route.id] as { preload?: () => Promise<void> });
+  // A failed load is tried again when the screen opens.
+  screen?.preload?.().catch(() => undefined);
+}
 
 export function renderAppRoute(page: RoutePage<AppRouteId>): ReactNode {
   const build = screens[page.routeId] as (args: unknown) => ReactNode;

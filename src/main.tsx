@@ -21,6 +21,7 @@ import { useInboxBadgeSnapshot } from './appWiring';
 import { hideLaunchScreen } from './core/platform/launchScreen';
 import { preloadStartupPlugins } from './core/platform/startupPlugins';
 import { startApp } from './startup';
+import { preloadScreenAt } from './appScreens';
 import { TovanellApp } from './App';
 
 /** Runs `run` once the frame with its children in it has been drawn. */
@@ -42,6 +43,7 @@ void startApp({
     onAppResumed(() => void followSystemTextZoom());
     // Opening the app at a path shows that path.
     AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);
+    preloadScreenAt(window.location.pathname);
     setUnreadCountSource(useInboxBadgeSnapshot);
     if (import.meta.env.TOVANELL_E2E === '1') {
       void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());

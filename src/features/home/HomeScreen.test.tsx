@@ -49,7 +49,8 @@ async function openHome(
     ...options.feed,
   });
   const harness = renderRoute('/home', { api: backend });
-  await screen.findByText('Quick Services & Booking Hub');
+  // What lies below the fold is drawn a frame later.
+  await screen.findByText('Featured Rooms');
   return { ...harness, backend };
 }
 

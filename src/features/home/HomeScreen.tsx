@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import {
   IonContent,
   IonHeader,
@@ -51,6 +51,7 @@ import { HomeIcon } from './HomeIcon';
 import { FitText } from '../../shared/widgets/FitText';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
+import { afterNextFrame } from '../../shared/widgets/later';
 import { showSnackBar } from '../../shared/widgets/snackBar';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import { useGuestsSheet } from './GuestsSheet';
@@ -177,6 +178,13 @@ function DateTile({ label, date, onOpen }: { label: string; date: Date; onOpen: 
   );
 }
 
+/** False for the first frame, then true: what lies below the fold waits for the frame above. */
+function useDrawnAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+  return drawn;
+}
+
 /** The Home tab: the stay search handed to the cart, the booking paths and the inn's sections. */
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -191,6 +199,7 @@ export function HomeScreen() {
   const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
   const guestsSheet = useGuestsSheet();
 
+  const lowerDrawn = useDrawnAfterFirstFrame();
   const [search, setSearch] = useState<StaySearch>(searchFromCart);
   const [eventsMode, setEventsMode] = useState(false);
 
@@ -511,89 +520,93 @@ export function HomeScreen() {
             ))}
           </div>
 
-          <div className={styles.supportTiles}>
-            <button
-              type="button"
-              className={styles.supportTile}
-              onClick={() => void navigator.push('/payment-history')}
-            >
-              <HomeIcon icon={receiptOutline} className={styles.supportIcon} />
-              <span>
-                <span className={styles.supportTitle}>Payment History</span>
-                <span className={styles.supportSubtitle}>E-receipts &amp; records</span>
-              </span>
-            </button>
-            <button
-              type="button"
-              className={styles.supportTile}
-              onClick={() => void navigator.push('/help-faq')}
-            >
-              <HomeIcon icon={headsetOutline} className={styles.supportIcon} />
-              <span>
-                <span className={styles.supportTitle}>Guest Concierge</span>
-                <span className={styles.supportSubtitle}>Help &amp; FAQ Policies</span>
-              </span>
-            </button>
-          </div>
+          {lowerDrawn && (
+            <>
+              <div className={styles.supportTiles}>
+                <button
+                  type="button"
+                  className={styles.supportTile}
+                  onClick={() => void navigator.push('/payment-history')}
+                >
+                  <HomeIcon icon={receiptOutline} className={styles.supportIcon} />
+                  <span>
+                    <span className={styles.supportTitle}>Payment History</span>
+                    <span className={styles.supportSubtitle}>E-receipts &amp; records</span>
+                  </span>
+                </button>
+                <button
+                  type="button"
+                  className={styles.supportTile}
+                  onClick={() => void navigator.push('/help-faq')}
+                >
+                  <HomeIcon icon={headsetOutline} className={styles.supportIcon} />
+                  <span>
+                    <span className={styles.supportTitle}>Guest Concierge</span>
+                    <span className={styles.supportSubtitle}>Help &amp; FAQ Policies</span>
+                  </span>
+                </button>
+              </div>
 
-          <SectionHeading
-            className={styles.pageHeading}
-            title="Featured Rooms"
-            subtitle="Select your preferred sanctuary"
-            action={<TextAction label="View All" onClick={() => saveAndGo('/book')} />}
-          />
-          {featured}
-          {strip}
+              <SectionHeading
+                className={styles.pageHeading}
+                title="Featured Rooms"
+                subtitle="Select your preferred sanctuary"
+                action={<TextAction label="View All" onClick={() => saveAndGo('/book')} />}
+              />
+              {featured}
+              {strip}
 
-          {upcoming !== null && (
-            <button
-              type="button"
-              className={`${styles.card} ${styles.upcoming}`}
-              onClick={() => openReservation(upcoming)}
-            >
-              <HomeIcon icon={calendarOutline} className={styles.upcomingIcon} />
-              <span className={styles.upcomingTexts}>
-                <span className={styles.upcomingTitle}>Your upcoming reservation</span>
-                <span className={styles.upcomingLine}>
-                  {format(upcoming.checkInDate, 'MMM d')} – {format(upcoming.checkOutDate, 'MMM d')}{' '}
-                  · View booking details
-                </span>
-              </span>
-              <HomeIcon icon={chevronForward} className={styles.upcomingIcon} />
-            </button>
+              {upcoming !== null && (
+                <button
+                  type="button"
+                  className={`${styles.card} ${styles.upcoming}`}
+                  onClick={() => openReservation(upcoming)}
+                >
+                  <HomeIcon icon={calendarOutline} className={styles.upcomingIcon} />
+                  <span className={styles.upcomingTexts}>
+                    <span className={styles.upcomingTitle}>Your upcoming reservation</span>
+                    <span className={styles.upcomingLine}>
+                      {format(upcoming.checkInDate, 'MMM d')} –{' '}
+                      {format(upcoming.checkOutDate, 'MMM d')} · View booking details
+                    </span>
+                  </span>
+                  <HomeIcon icon={chevronForward} className={styles.upcomingIcon} />
+                </button>
+              )}
+
+              {offers.length > 0 && (
+                <div className={styles.offers}>
+                  {offers.map((offer, i) => (
+                    <OfferTile
+                      key={`${i}-${offer.code}`}
+                      offer={offer}
+                      onOpen={() => saveAndGo('/book')}
+                      onCopy={() => void copyOffer(offer.code)}
+                    />
+                  ))}
+                </div>
+              )}
+
+              <SectionHeading
+                className={styles.pageHeading}
+                title="Event Venue & Catering"
+                subtitle="Host celebrations, debuts, seminars, and banquets"
+                action={<TextAction label="View All" onClick={() => go('/book')} />}
+              />
+              <HomeHospitalitySections
+                hotelInfo={info}
+                rooms={rooms}
+                functionHall={hall}
+                cateringPackages={packages}
+                largeText={largeText}
+                onReserveHall={() => saveAndGo('/book-hall')}
+                onExploreCatering={() => saveAndGo('/book-catering')}
+                onViewAmenities={() => void navigator.push('/about-inn')}
+                onDirections={() => void openDirections(info)}
+                onHelp={() => void navigator.push('/help-faq')}
+              />
+            </>
           )}
-
-          {offers.length > 0 && (
-            <div className={styles.offers}>
-              {offers.map((offer, i) => (
-                <OfferTile
-                  key={`${i}-${offer.code}`}
-                  offer={offer}
-                  onOpen={() => saveAndGo('/book')}
-                  onCopy={() => void copyOffer(offer.code)}
-                />
-              ))}
-            </div>
-          )}
-
-          <SectionHeading
-            className={styles.pageHeading}
-            title="Event Venue & Catering"
-            subtitle="Host celebrations, debuts, seminars, and banquets"
-            action={<TextAction label="View All" onClick={() => go('/book')} />}
-          />
-          <HomeHospitalitySections
-            hotelInfo={info}
-            rooms={rooms}
-            functionHall={hall}
-            cateringPackages={packages}
-            largeText={largeText}
-            onReserveHall={() => saveAndGo('/book-hall')}
-            onExploreCatering={() => saveAndGo('/book-catering')}
-            onViewAmenities={() => void navigator.push('/about-inn')}
-            onDirections={() => void openDirections(info)}
-            onHelp={() => void navigator.push('/help-faq')}
-          />
         </div>
         {guestsSheet.sheet}
         {dateRangeSheet}
