@@ -4,6 +4,7 @@ import { appRouteTable, routeArgs } from './core/routes/appRouteTable';
 import { lazyScreen } from './core/routes/lazyScreen';
 import type { RoutePage } from './core/routes/navigationCore';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
+import { HomeScreenSkeleton } from './features/home/HomeScreenSkeleton';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
@@ -48,7 +49,9 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   onboarding: () => <OnboardingScreen />,
 
   // The Home and More tabs: drawn with the shell, but their code loads after start-up.
-  home: firstOpened(async () => (await import('./features/home/HomeScreen')).HomeScreen),
+  home: firstOpened(async () => (await import('./features/home/HomeScreen')).HomeScreen, {
+    fallback: <HomeScreenSkeleton />,
+  }),
   more: firstOpened(async () => (await import('./features/more/MoreScreen')).MoreScreen),
 
   // The booking screens carry the carousel, gallery and date-picker libraries.

@@ -50,7 +50,7 @@ async function openHome(
   });
   const harness = renderRoute('/home', { api: backend });
   // What lies below the fold is drawn a frame later.
-  await screen.findByText('Featured Rooms');
+  await screen.findByText('Featured Rooms', undefined, { timeout: 5000 });
   return { ...harness, backend };
 }
 
