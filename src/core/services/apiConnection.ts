@@ -92,6 +92,9 @@ export class ApiConnection {
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       maxRedirects: 0,
       responseType: 'json',
+      // The backend takes the session as a bearer token and sets no XSRF cookie; looking for
+      // one made each same-origin request wait for the browser's cookie store first.
+      withXSRFToken: false,
       adapter: this.adapter ?? defaultAdapter(),
     });
     client.interceptors.request.use((config) => this.onRequest(config));
