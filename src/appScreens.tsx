@@ -4,7 +4,7 @@ import { appRouteTable, routeArgs } from './core/routes/appRouteTable';
 import { lazyScreen } from './core/routes/lazyScreen';
 import type { RoutePage } from './core/routes/navigationCore';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
-import { HomeScreenSkeleton } from './features/home/HomeScreenSkeleton';
+import { HomeScreenSkeleton, preloadHomePhoto } from './features/home/HomeScreenSkeleton';
 import { OnboardingScreen } from './features/onboarding/OnboardingScreen';
 import { SplashScreen } from './features/splash/SplashScreen';
 import { ScreenSkeleton } from './shared/widgets/ScreenSkeleton';
@@ -37,6 +37,19 @@ export function preloadBookScreen(): void {
   book.preload().catch(() => undefined);
 }
 
+const homeScreen = firstOpened(
+  async () => (await import('./features/home/HomeScreen')).HomeScreen,
+  { fallback: <HomeScreenSkeleton /> },
+);
+const loadHomeCode = homeScreen.preload;
+// Home opens with the inn's photo: it is fetched beside the code.
+const home = Object.assign(homeScreen, {
+  preload: () => {
+    preloadHomePhoto();
+    return loadHomeCode();
+  },
+});
+
 // One screen behind two routes: the verification after checkout and the gateway's return link.
 const paymentVerifying = firstOpened(
   async () => (await import('./features/checkout/PaymentVerifyingScreen')).PaymentVerifyingScreen,
@@ -49,9 +62,7 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   onboarding: () => <OnboardingScreen />,
 
   // The Home and More tabs: drawn with the shell, but their code loads after start-up.
-  home: firstOpened(async () => (await import('./features/home/HomeScreen')).HomeScreen, {
-    fallback: <HomeScreenSkeleton />,
-  }),
+  home,
   more: firstOpened(async () => (await import('./features/more/MoreScreen')).MoreScreen),
 
   // The booking screens carry the carousel, gallery and date-picker libraries.

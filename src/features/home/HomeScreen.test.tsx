@@ -49,8 +49,8 @@ async function openHome(
     ...options.feed,
   });
   const harness = renderRoute('/home', { api: backend });
-  // What lies below the fold is drawn a frame later.
-  await screen.findByText('Featured Rooms', undefined, { timeout: 5000 });
+  // What lies below the fold is drawn a part a frame.
+  await screen.findByText('Our Location', undefined, { timeout: 5000 });
   return { ...harness, backend };
 }
 

@@ -51,7 +51,7 @@ import { HomeIcon } from './HomeIcon';
 import { FitText } from '../../shared/widgets/FitText';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
-import { afterNextFrame } from '../../shared/widgets/later';
+import { afterIdle, afterNextFrame } from '../../shared/widgets/later';
 import { showSnackBar } from '../../shared/widgets/snackBar';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import { useGuestsSheet } from './GuestsSheet';
@@ -59,6 +59,7 @@ import { FeaturedRooms } from './FeaturedRooms';
 import { HomeHospitalitySections } from './HomeHospitalitySections';
 import {
   canAddGuest,
+  homeMoney,
   canRemoveAdult,
   expandedHeaderHeight,
   heroSource,
@@ -178,10 +179,16 @@ function DateTile({ label, date, onOpen }: { label: string; date: Date; onOpen: 
   );
 }
 
-/** False for the first frame, then true: what lies below the fold waits for the frame above. */
-function useDrawnAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
-  useEffect(() => afterNextFrame(() => setDrawn(true)), []);
+/**
+ * How many frames have been drawn since the first, counting up to `parts`: what lies below the
+ * fold is drawn a part a frame, each after the frame above it, so none holds up a frame long.
+ */
+function usePartsDrawn(parts: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(
+    () => (drawn < parts ? afterNextFrame(() => setDrawn(drawn + 1)) : undefined),
+    [drawn, parts],
+  );
   return drawn;
 }
 
@@ -199,7 +206,10 @@ export function HomeScreen() {
   const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
   const guestsSheet = useGuestsSheet();
 
-  const lowerDrawn = useDrawnAfterFirstFrame();
+  const partsDrawn = usePartsDrawn(2);
+  // The number format's first use takes a long moment: made while the page idles, not in the
+  // task that draws the prices when the catalog arrives.
+  useEffect(() => afterIdle(() => void homeMoney(0)), []);
   const [search, setSearch] = useState<StaySearch>(searchFromCart);
   const [eventsMode, setEventsMode] = useState(false);
 
@@ -520,7 +530,7 @@ export function HomeScreen() {
             ))}
           </div>
 
-          {lowerDrawn && (
+          {partsDrawn >= 1 && (
             <>
               <div className={styles.supportTiles}>
                 <button
@@ -593,18 +603,20 @@ export function HomeScreen() {
                 subtitle="Host celebrations, debuts, seminars, and banquets"
                 action={<TextAction label="View All" onClick={() => go('/book')} />}
               />
-              <HomeHospitalitySections
-                hotelInfo={info}
-                rooms={rooms}
-                functionHall={hall}
-                cateringPackages={packages}
-                largeText={largeText}
-                onReserveHall={() => saveAndGo('/book-hall')}
-                onExploreCatering={() => saveAndGo('/book-catering')}
-                onViewAmenities={() => void navigator.push('/about-inn')}
-                onDirections={() => void openDirections(info)}
-                onHelp={() => void navigator.push('/help-faq')}
-              />
+              {partsDrawn >= 2 && (
+                <HomeHospitalitySections
+                  hotelInfo={info}
+                  rooms={rooms}
+                  functionHall={hall}
+                  cateringPackages={packages}
+                  largeText={largeText}
+                  onReserveHall={() => saveAndGo('/book-hall')}
+                  onExploreCatering={() => saveAndGo('/book-catering')}
+                  onViewAmenities={() => void navigator.push('/about-inn')}
+                  onDirections={() => void openDirections(info)}
+                  onHelp={() => void navigator.push('/help-faq')}
+                />
+              )}
             </>
           )}
         </div>
