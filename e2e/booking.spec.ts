@@ -165,6 +165,50 @@ test('a hundred room types: only the cards near the screen are drawn, and scroll
       timeout: 500,
     });
   }).toPass();
+  // The bar over the page's bottom hides none of the last card.
+  const lastBottom = async () => {
+    const box = await roomCard(page, last).boundingBox();
+    return box === null ? Infinity : box.y + box.height;
+  };
+  const barTop = (await page.locator('ion-footer[data-toast-clearance]').boundingBox())!.y;
+  await expect.poll(lastBottom).toBeLessThanOrEqual(barTop);
+});
+
+/** How far the shown page's last line ends below the checkout bar's top, once scrolled to its end. */
+async function pageEndBelowBar(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const shown = document.querySelector('[role="tabpanel"]:not([inert])')!;
+    shown.scrollTop = shown.scrollHeight;
+    const end = shown.querySelector('[data-testid="checkout-bar-spacer"]')!.previousElementSibling!;
+    const bar = document.querySelector('ion-footer[data-toast-clearance]')!;
+    return end.getBoundingClientRect().bottom - bar.getBoundingClientRect().top;
+  });
+}
+
+test('with the checkout bar over the pages, every page still scrolls its end clear of the bar', async ({
+  page,
+}) => {
+  await openBook(page);
+  await unitChip(page, 'Deluxe Room', '201').click();
+  const bar = page.locator('ion-footer', { hasText: 'Estimated total' });
+  await expect(bar).toBeVisible();
+  // The bar grows with the text; pages built after it first showed are cleared too.
+  for (const zoom of [1, 2]) {
+    const unzoom = zoom === 1 ? null : await zoomText(page, zoom);
+    for (const tab of [/^Rooms$/, /Hall$/, /^Catering$/, /Cart$/]) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect
+        .poll(() => pageEndBelowBar(page), `${tab.source} at ${zoom}x`)
+        .toBeLessThanOrEqual(0);
+    }
+    await unzoom?.();
+  }
+
+  // An empty cart folds the bar away, and the pages' ends need no room for it.
+  await page.getByRole('tab', { name: /^Rooms$/ }).click();
+  await unitChip(page, 'Deluxe Room', '201').click();
+  await expect(bar).toBeHidden();
+  await expect(page.getByTestId('checkout-bar-spacer').first()).toHaveCSS('height', '0px');
 });
 
 test('at 320 px with 200 % text the search field shows its whole placeholder until the guest types', async ({

@@ -26,7 +26,13 @@ import {
 import { ScrollRootContext } from '../../shared/widgets/nearScreen';
 import { BookScreenSkeleton } from './BookScreenSkeleton';
 import { CateringTab } from './CateringTab';
-import { cartCount, CheckoutBar } from './CheckoutBar';
+import {
+  cartCount,
+  CheckoutBar,
+  CheckoutBarClearanceContext,
+  CheckoutBarSpacer,
+  createCheckoutBarClearance,
+} from './CheckoutBar';
 import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { FunctionHallTab } from './FunctionHallTab';
@@ -121,7 +127,10 @@ function TabPage({
         aria-labelledby={labelledBy}
         inert={!shown}
       >
-        <div className={styles.pageInner}>{children}</div>
+        <div className={styles.pageInner}>
+          {children}
+          <CheckoutBarSpacer scroller={scroller} />
+        </div>
       </div>
     </ScrollRootContext.Provider>
   );
@@ -204,6 +213,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const narrow = useNarrowWindow();
   const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
   const [tab, setTab] = useState<ShownTab>({ index: initialTabIndex, animate: false });
+  const [barClearance] = useState(createCheckoutBarClearance);
   const [searchQuery, setSearchQuery] = useState('');
   const [minGuests, setMinGuests] = useState<number | null>(null);
   const task = useScreenTask();
@@ -331,7 +341,7 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
   const onCartTab = tab.index === cartTab;
 
   return (
-    <>
+    <CheckoutBarClearanceContext.Provider value={barClearance}>
       <IonHeader className={styles.header}>
         <div className={styles.headerBar}>
           <div className={styles.titleBlock}>
@@ -395,6 +405,6 @@ export function BookScreen({ initialTabIndex }: BookScreenProps) {
         />
       )}
       {dateRangeSheet}
-    </>
+    </CheckoutBarClearanceContext.Provider>
   );
 }

@@ -1,4 +1,12 @@
-import { memo } from 'react';
+import {
+  createContext,
+  memo,
+  useEffect,
+  useContext,
+  useLayoutEffect,
+  useRef,
+  type RefObject,
+} from 'react';
 import { IonButton, IonFooter, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import type { BookingCartState } from '../../domain/bookingCartState';
@@ -42,6 +50,55 @@ export interface CheckoutBarProps {
   onProceed: () => void;
 }
 
+/**
+ * The room the bar takes at the end of the pages it lies over. The bar covers the pages' bottom
+ * rather than taking their height, so showing it does not lay out the whole list again: only a
+ * spacer at each page's end grows, written straight to the page so that it lands in the same
+ * frame as the bar.
+ */
+export interface CheckoutBarClearance {
+  /** Keeps a page's end clear of the bar; returns the undoing. */
+  hold(spacer: HTMLElement, scroller: HTMLElement | null): () => void;
+  /** The bar's height now (0 while folded). */
+  setHeight(px: number): void;
+}
+
+export function createCheckoutBarClearance(): CheckoutBarClearance {
+  const pages = new Map<HTMLElement, HTMLElement | null>();
+  let height = 0;
+  const apply = (spacer: HTMLElement, scroller: HTMLElement | null) => {
+    spacer.style.height = `${height}px`;
+    // Moving the focus into view keeps it above the bar too.
+    if (scroller !== null) scroller.style.scrollPaddingBottom = `${height}px`;
+  };
+  return {
+    hold(spacer, scroller) {
+      pages.set(spacer, scroller);
+      apply(spacer, scroller);
+      return () => void pages.delete(spacer);
+    },
+    setHeight(px) {
+      if (px === height) return;
+      height = px;
+      pages.forEach((scroller, spacer) => apply(spacer, scroller));
+    },
+  };
+}
+
+export const CheckoutBarClearanceContext = createContext<CheckoutBarClearance | null>(null);
+
+/** The end of a page under the bar: as high as the bar, so the page's last line scrolls clear. */
+export function CheckoutBarSpacer({ scroller }: { scroller: RefObject<HTMLElement | null> }) {
+  const clearance = useContext(CheckoutBarClearanceContext);
+  const spacer = useRef<HTMLDivElement>(null);
+  // After the commit, when the page's own ref (set after its spacer's) is in place too.
+  useEffect(() => {
+    if (clearance === null || spacer.current === null) return;
+    return clearance.hold(spacer.current, scroller.current);
+  }, [clearance, scroller]);
+  return <div ref={spacer} aria-hidden="true" data-testid="checkout-bar-spacer" />;
+}
+
 /** The total and the button: left alone when the bar folds or unfolds. */
 const BarContent = memo(function BarContent({ rooms, onCartTab, onProceed }: CheckoutBarProps) {
   return (
@@ -58,14 +115,36 @@ const BarContent = memo(function BarContent({ rooms, onCartTab, onProceed }: Che
   );
 });
 
-/** The bar under the pages while the cart holds anything: the estimated total and the way on. */
+/** The bar over the pages' bottom while the cart holds anything: the estimated total and the way on. */
 export function CheckoutBar(props: CheckoutBarProps) {
   const hasItems = useBookingCart((cart) => cartCount(cart) > 0);
+  const clearance = useContext(CheckoutBarClearanceContext);
+  const bar = useRef<HTMLIonFooterElement>(null);
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (clearance === null || element === null || typeof ResizeObserver === 'undefined') return;
+    // Reported after layout and before paint, so the spacers grow in the frame the bar shows.
+    const observer = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
+      // Whole pixels, as the pages' own height was when the bar took its share of it.
+      clearance.setHeight(Math.floor(size));
+    });
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      clearance.setHeight(0);
+    };
+  }, [clearance]);
   // Built and laid out with the screen, and folded away while the cart is empty: styling and
   // laying out Ionic's footer and button on the first tap would hold up the frame that shows
   // that tap.
   return (
-    <IonFooter className={styles.bar} style={hasItems ? undefined : folded} {...toastClearance}>
+    <IonFooter
+      ref={bar}
+      className={styles.bar}
+      style={hasItems ? undefined : folded}
+      {...toastClearance}
+    >
       <BarContent {...props} />
     </IonFooter>
   );
