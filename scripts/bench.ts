@@ -60,10 +60,10 @@ function build(): void {
   });
 }
 
-async function slowPage(
-  browser: Browser,
-  firstFrameOf = 'main[aria-label="Tovanell"]',
-): Promise<Page> {
+const appFirstFrameOf = 'main[aria-label="Tovanell"]';
+
+/** A phone-sized page at 4x slow-down; with `firstFrameOf`, it reports its first frame drawn. */
+async function slowPage(browser: Browser, firstFrameOf?: string): Promise<Page> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
@@ -76,15 +76,21 @@ async function slowPage(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   // tsx names the functions handed to the page through a helper of its own; the page needs it too.
   await page.addInitScript('window.__name = (f) => f;');
-  // Watches the page from its first moment: the splash's first frame, and every slow task.
+  // Watches the page from its first moment: every slow task, and the first frame if asked.
+  await page.addInitScript(() => {
+    const w = window as unknown as { longTasks: PerformanceEntry[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => w.longTasks.push(...list.getEntries())).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  // Only on a page that measures start-up: the look runs on every frame until it finds its
+  // element, which would otherwise go on for the whole of the taps and the idle time.
+  if (firstFrameOf === undefined) return page;
   await page.addInitScript(
     ({ firstFrameOf, drawnSignal }) => {
-      const w = window as unknown as { firstFrameAt?: number; longTasks: PerformanceEntry[] };
-      w.longTasks = [];
-      new PerformanceObserver((list) => w.longTasks.push(...list.getEntries())).observe({
-        type: 'longtask',
-        buffered: true,
-      });
+      const w = window as unknown as { firstFrameAt?: number };
       const look = () => {
         if (w.firstFrameAt === undefined && document.querySelector(firstFrameOf)) {
           requestAnimationFrame(() => {
@@ -105,7 +111,7 @@ async function slowPage(
 async function measureStartup(
   browser: Browser,
   url: string,
-  firstFrameOf?: string,
+  firstFrameOf = appFirstFrameOf,
 ): Promise<StartupFigures> {
   const page = await slowPage(browser, firstFrameOf);
   // Told by the page's console, not asked: Playwright's first question to a page runs a script
@@ -162,13 +168,26 @@ async function measureFirstCard(page: Page): Promise<number> {
 
 type Aim = { x: number; y: number } | { covered: string };
 
+/** A button within a room card; one whose text matches `refusedText` is not taken. */
+interface Target {
+  inCard: string;
+  refusedText?: string;
+}
+
+// A taken unit's chip only warns: the taps measure a unit going into the cart.
+const unitChip: Target = {
+  inCard: 'button[data-unit][aria-pressed="false"]',
+  refusedText: 'Occupied|Cleaning|Maintenance|Booked',
+};
+const moreStepper: Target = { inCard: 'button[aria-label^="More "]' };
+
 /**
- * Brings a button (`inCard`, within a room card) of a card not tapped before into the middle of
+ * Brings a button (`target`) of a card not tapped before into the middle of
  * its scrolling page, away from the sticky bar and the headers, waits until the list has
  * settled, and says where the button's middle is, or what covers it there.
  */
-async function placeTarget(page: Page, inCard: string): Promise<Aim> {
-  return page.evaluate(async (inCard): Promise<Aim> => {
+async function placeTarget(page: Page, target: Target): Promise<Aim> {
+  return page.evaluate(async ({ inCard, refusedText }): Promise<Aim> => {
     const w = window as unknown as { tapped?: Set<string> };
     const tapped = (w.tapped ??= new Set());
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -178,14 +197,17 @@ async function placeTarget(page: Page, inCard: string): Promise<Aim> {
       const text = (el.textContent ?? '').trim().slice(0, 40);
       return `<${el.tagName.toLowerCase()} class="${el.getAttribute('class') ?? ''}"> "${text}" in ${within?.tagName.toLowerCase() ?? 'the page'}`;
     };
+    const refused = refusedText === undefined ? undefined : new RegExp(refusedText);
     const find = (card: string) =>
-      document.querySelector<HTMLButtonElement>(
-        `article[data-room-id="${CSS.escape(card)}"] ${inCard}`,
-      );
+      [
+        ...document.querySelectorAll<HTMLButtonElement>(
+          `article[data-room-id="${CSS.escape(card)}"] ${inCard}`,
+        ),
+      ].find((button) => !button.disabled && !refused?.test(button.textContent ?? ''));
     const untapped = () =>
       [...document.querySelectorAll('article[data-room-id]')]
         .map((article) => article.getAttribute('data-room-id') ?? '')
-        .find((id) => !tapped.has(id) && find(id)?.disabled === false);
+        .find((id) => !tapped.has(id) && find(id) !== undefined);
     let card = untapped();
     // A short list is tapped round again.
     if (card === undefined) {
@@ -209,18 +231,18 @@ async function placeTarget(page: Page, inCard: string): Promise<Aim> {
       await new Promise((resolve) => setTimeout(resolve, 150));
     }
     const button = find(card);
-    if (button === null) return { covered: `card ${card} no longer drawn` };
+    if (button === undefined) return { covered: `card ${card} no longer drawn` };
     const box = button.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
     const hit = document.elementFromPoint(x, y);
     if (hit !== null && button.contains(hit)) return { x, y };
     return { covered: `card ${card}: ${describe(hit)}` };
-  }, inCard);
+  }, target);
 }
 
 /** Event Timing: from each tap to the next paint, the longest event of each interaction. */
-async function measureTaps(page: Page, inCard: string, count: number): Promise<Taps> {
+async function measureTaps(page: Page, target: Target, count: number): Promise<Taps> {
   await page.evaluate(() => {
     const w = window as unknown as { taps: Map<number, number>; tapped?: Set<string> };
     w.taps = new Map();
@@ -244,7 +266,7 @@ async function measureTaps(page: Page, inCard: string, count: number): Promise<T
   const missed: string[] = [];
   let made = 0;
   for (let i = 0; i < count; i += 1) {
-    const aim = await placeTarget(page, inCard);
+    const aim = await placeTarget(page, target);
     if ('covered' in aim) {
       missed.push(aim.covered);
       continue;
@@ -255,7 +277,7 @@ async function measureTaps(page: Page, inCard: string, count: number): Promise<T
     made += 1;
     await page.waitForTimeout(400);
   }
-  for (const covered of missed) console.warn(`  not tapped (${inCard}): ${covered}`);
+  for (const covered of missed) console.warn(`  not tapped (${target.inCard}): ${covered}`);
   await page.waitForTimeout(500);
   const durations = await page.evaluate(() => [
     ...(window as unknown as { taps: Map<number, number> }).taps.values(),
@@ -316,8 +338,8 @@ async function measure(browser: Browser, blank: BlankApp, reset: () => void): Pr
   const page = await slowPage(browser);
   const firstCardMs = await measureFirstCard(page);
   await page.locator('article[data-room-id]').first().waitFor();
-  const chipTaps = await measureTaps(page, 'button[data-unit][aria-pressed="false"]', taps);
-  const stepperTaps = await measureTaps(page, 'button[aria-label^="More "]', taps);
+  const chipTaps = await measureTaps(page, unitChip, taps);
+  const stepperTaps = await measureTaps(page, moreStepper, taps);
   const scroll = await measureScrollAndIdle(page);
   await page.context().close();
   return { startup, firstCardMs, chipTaps, stepperTaps, ...scroll };
