@@ -27,8 +27,8 @@ const browserHistory = isNativePlatform() ? undefined : { onBack: pressBack };
  * (not earlier: the splash and onboarding make none, and a load then would keep the network busy
  * while they show).
  */
-function preloadShellCode(): void {
-  preloadBookScreen();
+function preloadShellCode(shownIndex: number): void {
+  preloadBookScreen(shownIndex);
   void preloadEndpointGroups();
 }
 

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { AppRouteArgs, AppRouteId } from './core/routes/appRouteTable';
-import { appRouteTable, routeArgs } from './core/routes/appRouteTable';
+import { appRouteTable, routeArgs, ShellBranch } from './core/routes/appRouteTable';
 import { lazyScreen } from './core/routes/lazyScreen';
 import type { RoutePage } from './core/routes/navigationCore';
 import { BookScreenSkeleton } from './features/booking/BookScreenSkeleton';
@@ -30,9 +30,18 @@ const book = firstOpened(async () => (await import('./features/booking/BookScree
 
 /**
  * Loads the Book tab's code ahead of its first opening (from the tab shell's first frame, beside
- * the Home tab's own), so that the tab draws its rooms at once instead of its skeleton first.
+ * the shown tab's own), and with Home shown the rooms catalog too, so that the tab draws its
+ * rooms at once instead of its skeleton first.
  */
-export function preloadBookScreen(): void {
+export function preloadBookScreen(shownIndex: number): void {
+  // Home would ask for the catalog only once its first render is committed, which at start-up
+  // comes long after the answer could have. A failed early load is Home's failed load.
+  if (shownIndex === ShellBranch.home) {
+    import('./shared/providers/bookingCatalogProvider').then(
+      ({ bookingCatalogProvider }) => bookingCatalogProvider.preload(),
+      () => undefined,
+    );
+  }
   // A failed load is retried when the tab opens.
   book.preload().catch(() => undefined);
 }

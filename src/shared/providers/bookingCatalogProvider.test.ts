@@ -1,10 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiServiceProvider } from '../../core/services/ApiService';
+import { formatLocalDate } from '../../domain/dates';
 import { ContainerWrapper } from '../../test/container';
 import { deferred, mockedApi } from '../../test/serviceFixtures';
 import {
   bookingCatalogProvider,
+  catalogKeys,
   catalogRefreshProvider,
   catalogRepositoryProvider,
   useBookingCatalog,
@@ -12,6 +14,7 @@ import {
 import { bookingCartProvider } from './bookingCartProvider';
 import { cateringPackagesProvider, functionHallProvider, roomsProvider } from './catalogHolders';
 import { initialFunctionHall, initialRoomsList } from './initialCatalog';
+import { appQueryClient } from './queryClient';
 
 type Answer = [number, unknown];
 
@@ -240,5 +243,47 @@ describe('useBookingCatalog', () => {
     await act(() => bookingCatalogProvider.invalidate());
     await waitFor(() => expect(second.result.current.isSuccess).toBe(true));
     expect(asked).toHaveLength(2);
+  });
+});
+
+describe('bookingCatalogProvider.preload', () => {
+  it('loads ahead of the first watcher, which then shows that load without asking again', async () => {
+    const { asked, hold, release } = setup();
+    hold();
+    bookingCatalogProvider.preload();
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    const { result } = renderHook(() => useBookingCatalog(), { wrapper: ContainerWrapper });
+    release(asked[0]!);
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(roomsProvider.read()).toBe(result.current.data?.rooms);
+    expect(asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['finished', [200, catalogFor('any')] as Answer],
+    ['failed', [503, {}] as Answer],
+  ])('leaves a %s load as it is', async (_, answer) => {
+    const { asked, answerWith } = setup();
+    answerWith(() => answer);
+    await bookingCatalogProvider.read().catch(() => undefined);
+    bookingCatalogProvider.preload();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(asked).toHaveLength(1);
+    expect(appQueryClient().isFetching()).toBe(0);
+  });
+
+  it('starts the load a watcher has rendered but not yet subscribed to', async () => {
+    const { asked } = setup();
+    // What a screen's render leaves in the cache before its commit subscribes.
+    const cart = bookingCartProvider.read();
+    const key = catalogKeys.forDates(
+      formatLocalDate(cart.checkInDate),
+      formatLocalDate(cart.checkOutDate),
+      catalogRefreshProvider.read(),
+    );
+    appQueryClient().getQueryCache().build(appQueryClient(), { queryKey: key });
+    bookingCatalogProvider.preload();
+    await vi.waitFor(() => expect(roomsProvider.read()).not.toBe(initialRoomsList));
+    expect(asked).toHaveLength(1);
   });
 });

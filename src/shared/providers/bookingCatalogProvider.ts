@@ -126,6 +126,18 @@ export const bookingCatalogProvider = {
     }
     return client.fetchQuery({ ...bookingCatalogOptions(key), staleTime: current ? Infinity : 0 });
   },
+  /**
+   * Starts the computation for the cart's dates ahead of its first watcher's subscription; one
+   * already started, finished or failed stands, so this never asks twice.
+   */
+  preload(): void {
+    const key = currentCatalogKey();
+    const client = appQueryClient();
+    const state = client.getQueryState(key);
+    // A watcher that has rendered but not yet subscribed leaves a query that waits to start.
+    if (state !== undefined && (state.status !== 'pending' || state.fetchStatus !== 'idle')) return;
+    void client.prefetchQuery(bookingCatalogOptions(key));
+  },
   /** Computes it again (the repository's short cache may answer at once). */
   invalidate(): Promise<void> {
     return appQueryClient().invalidateQueries({

@@ -76,6 +76,9 @@ export function WindowedList<T>({
     gap: gapPx,
     scrollMargin,
     observeElementRect: observePage,
+    // Until the page is found (a render after the first), it counts as one window, as above:
+    // the first commit then holds the first items instead of an empty list.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
     // An item is never 0 px high: one measured so is not laid out (its page not shown yet) and
     // keeps its estimate, or a hundred such items would all count as on screen.
     measureElement: (element, entry, instance) => {
