@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createStandIn } from '../dev-backend/standIn';
-import type { SeedName } from '../dev-backend/seeds';
+import { isSeedName, type SeedName } from '../dev-backend/seeds';
 import { lighthouseLines } from './benchLighthouse';
 import { kib, startupSize } from './startupSize';
 import {
@@ -31,6 +31,16 @@ const httpPort = Number(process.env.BENCH_HTTP_PORT ?? process.env.HTTP_PORT ?? 
 const origin = `https://localhost:${httpsPort}`;
 const cpuSlowdown = 4;
 const taps = 7;
+// A part of the run for a quicker look: BENCH_SEEDS=large (a comma list), BENCH_LIGHTHOUSE=0.
+const seeds = (process.env.BENCH_SEEDS ?? 'normal,large')
+  .split(',')
+  .map((seed) => seed.trim())
+  .filter((seed) => seed !== '')
+  .map((seed): SeedName => {
+    if (!isSeedName(seed)) throw new Error(`BENCH_SEEDS: no seed named "${seed}"`);
+    return seed;
+  });
+const withLighthouse = process.env.BENCH_LIGHTHOUSE !== '0';
 const firstFrameSignal = 'bench: first frame drawn';
 
 interface Taps {
@@ -383,11 +393,13 @@ async function main(): Promise<void> {
       `CPU slowed down ${cpuSlowdown}x; start-up JS ${kib(size.gzipBytes)} KiB gzip (${size.files.length} file(s))`,
       startupSizeLine(size.gzipBytes, blank.gzipBytes),
     ];
-    for (const seed of ['normal', 'large'] as SeedName[]) {
+    for (const seed of seeds) {
       lines.push(...report(seed, await measure(browser, blank, () => standIn.store.reset(seed))));
     }
-    standIn.store.reset('normal');
-    lines.push(...(await lighthouseLines([`${origin}/`, `${origin}/home`])));
+    if (withLighthouse) {
+      standIn.store.reset('normal');
+      lines.push(...(await lighthouseLines([`${origin}/`, `${origin}/home`])));
+    }
     console.log(`\n${lines.join('\n')}`);
   } finally {
     await browser.close();
