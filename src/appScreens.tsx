@@ -43,7 +43,10 @@ export function preloadBookScreen(shownIndex: number): void {
     );
   }
   // A failed load is retried when the tab opens.
-  book.preload().catch(() => undefined);
+  book
+    .preload()
+    .then(async () => (await import('./features/booking/BookScreen')).prepareBookScreen())
+    .catch(() => undefined);
 }
 
 const homeScreen = firstOpened(

@@ -8,7 +8,28 @@ import {
   type ReactNode,
 } from 'react';
 import { IonButton, IonContent, IonHeader } from '@ionic/react';
-import { bagHandleOutline, cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import {
+  add,
+  bagHandleOutline,
+  banOutline,
+  bedOutline,
+  buildOutline,
+  calendarOutline,
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  chevronDown,
+  closeCircle,
+  cloudOfflineOutline,
+  funnelOutline,
+  informationCircleOutline,
+  keyOutline,
+  peopleOutline,
+  personOutline,
+  refreshOutline,
+  remove,
+  searchOutline,
+  sparklesOutline,
+} from 'ionicons/icons';
 import { addDays } from 'date-fns';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -40,7 +61,7 @@ import { RoomsTab } from './RoomsTab';
 import { usePageLocation } from '../../core/routes/usePageLocation';
 import { useScreenTask } from '../../core/routes/useScreenTask';
 import styles from './BookScreen.module.css';
-import { InlineIcon } from '../../shared/widgets/InlineIcon';
+import { InlineIcon, preparseIcons } from '../../shared/widgets/InlineIcon';
 
 export interface BookScreenProps {
   /** 0 Rooms, 1 Function Hall, 2 Catering, 3 Combined Cart. */
@@ -204,6 +225,35 @@ function TabPages({
       ))}
     </Swiper>
   );
+}
+
+/**
+ * Gets the tab ready ahead of its first opening: the icons its first view draws (the header, the
+ * rooms page, the room cards and their unit chips) are parsed while the page is idle. One left
+ * out here is parsed when first drawn, as before.
+ */
+export function prepareBookScreen(): void {
+  preparseIcons([
+    refreshOutline,
+    bagHandleOutline,
+    calendarOutline,
+    searchOutline,
+    funnelOutline,
+    chevronDown,
+    closeCircle,
+    peopleOutline,
+    checkmarkCircle,
+    checkmarkCircleOutline,
+    personOutline,
+    sparklesOutline,
+    buildOutline,
+    bedOutline,
+    keyOutline,
+    banOutline,
+    remove,
+    add,
+    informationCircleOutline,
+  ]);
 }
 
 /** The Book tab: rooms, function hall, catering and the combined cart for the cart's dates. */

@@ -1,4 +1,5 @@
 import { memo, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { afterIdle } from './later';
 import styles from './InlineIcon.module.css';
 
 export interface InlineIconProps {
@@ -23,6 +24,14 @@ export function iconPicture(icon: string): Node | null {
     pictures.set(icon, picture);
   }
   return picture;
+}
+
+/**
+ * Parses the pictures of icons a screen is about to draw once the page is idle, so that its first
+ * frame only copies them.
+ */
+export function preparseIcons(icons: readonly string[]): void {
+  afterIdle(() => icons.forEach(iconPicture));
 }
 
 /**
