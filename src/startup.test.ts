@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startApp, type StartupSteps } from './startup';
+import { nextTask, startApp, type StartupSteps } from './startup';
 
 function recordingSteps(order: string[], over: Partial<StartupSteps<string>> = {}) {
   const step = (name: string) => async (): Promise<void> => {
@@ -49,5 +49,17 @@ describe('start-up', () => {
     );
     expect(order.at(-1)).toBe('run:container');
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^\[main\] .*no channel/));
+  });
+
+  it('gives the evaluation, the platform set-up and the awaited steps a task each', async () => {
+    const order: string[] = [];
+    const started = startApp(recordingSteps(order));
+    expect(order).toEqual([]);
+    await nextTask();
+    expect(order).toEqual(['platform']);
+    await nextTask();
+    expect(order).toContain('notifications:start');
+    await started;
+    expect(order.at(-1)).toBe('run:container');
   });
 });

@@ -16,8 +16,33 @@ export interface StartupSteps<Container> {
   runApp: (container: Container) => void;
 }
 
+interface YieldingScheduler {
+  yield(): Promise<void>;
+}
+
+/**
+ * Resolves in a task of its own, so that the browser may draw and take input in between. Not a
+ * timer: a page opened in the background gets its timers slowed to one a second.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export async function startApp<Container>(steps: StartupSteps<Container>): Promise<void> {
+  // The code's evaluation, the platform's set-up and the steps up to the first request each take
+  // a task of their own instead of one long task together.
+  await nextTask();
   steps.preparePlatform();
+  await nextTask();
   try {
     await steps.initNotifications();
   } catch (error) {
