@@ -51,6 +51,23 @@ test('the stay search writes its dates and guests into the cart, as the Book tab
   await expect(page.getByRole('button', { name: '4 Guests' })).toBeVisible();
 });
 
+test("prices draw the peso sign in the app's font without fetching Inter's latin-ext file", async ({
+  page,
+}) => {
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(request.url()));
+  await openHome(page);
+  await expect(page.getByText(/^FROM ₱/)).toBeVisible();
+  const pesoFace = await page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((face) => face.family.includes('Inter') && face.unicodeRange === 'U+20B1')
+      .map((face) => face.status);
+  });
+  expect(pesoFace).toEqual(['loaded']);
+  expect(fetched.filter((url) => url.includes('latin-ext'))).toEqual([]);
+});
+
 test('hubs, featured rooms and the support tiles lead to their screens', async ({ page }) => {
   await openHome(page);
   await page.getByRole('button', { name: /Function Hall Event venue/ }).click();

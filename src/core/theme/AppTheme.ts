@@ -1,4 +1,5 @@
 import '@fontsource-variable/inter';
+import './pesoFont.css';
 
 export type Brightness = 'light' | 'dark';
 

@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   IonContent,
   IonHeader,
@@ -182,11 +189,13 @@ function DateTile({ label, date, onOpen }: { label: string; date: Date; onOpen: 
 /**
  * How many frames have been drawn since the first, counting up to `parts`: what lies below the
  * fold is drawn a part a frame, each after the frame above it, so none holds up a frame long.
+ * Each part is rendered as a transition, in slices that leave the page free between them.
  */
 function usePartsDrawn(parts: number): number {
   const [drawn, setDrawn] = useState(0);
   useEffect(
-    () => (drawn < parts ? afterNextFrame(() => setDrawn(drawn + 1)) : undefined),
+    () =>
+      drawn < parts ? afterNextFrame(() => startTransition(() => setDrawn(drawn + 1))) : undefined,
     [drawn, parts],
   );
   return drawn;
@@ -198,15 +207,17 @@ export function HomeScreen() {
   const task = useScreenTask();
   const textScale = useTextScale();
   const largeText = isLargeText(textScale);
-  const feed = useHomeFeed((state) => state.data);
+  // The feed's and the catalog's arrivals are drawn as transitions, which React renders in short
+  // slices between frames; the stores' own updates would re-render the page in one long task.
+  const feed = useDeferredValue(useHomeFeed((state) => state.data));
   const isLoggedIn = useUserSession((s) => s.isLoggedIn);
-  const catalog = useBookingCatalog();
-  const reservations = useReservations((list) => list);
-  const promotions = usePromotions();
+  const catalog = useDeferredValue(useBookingCatalog());
+  const reservations = useDeferredValue(useReservations((list) => list));
+  const promotions = useDeferredValue(usePromotions());
   const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
   const guestsSheet = useGuestsSheet();
 
-  const partsDrawn = usePartsDrawn(2);
+  const partsDrawn = usePartsDrawn(3);
   // The number format's first use takes a long moment: made while the page idles, not in the
   // task that draws the prices when the catalog arrives.
   useEffect(() => afterIdle(() => void homeMoney(0)), []);
@@ -406,9 +417,12 @@ export function HomeScreen() {
         </div>
       </IonHeader>
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
+        {/* Out of sight until pulled: started after the page's parts, in a task of its own. */}
+        {partsDrawn >= 3 && (
+          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
+            <IonRefresherContent />
+          </IonRefresher>
+        )}
         <div className={styles.hero} style={{ minHeight: `${heroHeight}px` }}>
           <span className={styles.heroPhoto} aria-hidden="true">
             <CatalogImage source={heroSource(info.heroImage)} fit="cover" />

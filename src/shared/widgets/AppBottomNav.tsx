@@ -1,4 +1,4 @@
-import { Icon, RippleEffect } from '../../core/theme/IonicElements';
+import { RippleEffect } from '../../core/theme/IonicElements';
 import {
   calendar,
   grid,
@@ -13,6 +13,7 @@ import {
 } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { FitText } from './FitText';
+import { InlineIcon } from './InlineIcon';
 import { badgeText, tabAccessibleLabel, useInboxBadgeCount } from './inboxBadge';
 import styles from './AppBottomNav.module.css';
 
@@ -75,7 +76,9 @@ function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }:
         <FitText className={styles.label}>{label}</FitText>
       </span>{' '}
       <span className={styles.pill} aria-hidden="true">
-        <Icon className={styles.icon} icon={selected ? activeIcon : icon} aria-hidden="true" />
+        {/* Plain SVG: five icon components would be started and their pictures parsed in the
+            shell's first frame. */}
+        <InlineIcon className={styles.icon} icon={selected ? activeIcon : icon} />
         {badge && <span className={styles.badge}>{badge}</span>}
       </span>
       <RippleEffect className={styles.ripple} />
