@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Icon } from '../../core/theme/IonicElements';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
 import { FitText } from '../../shared/widgets/FitText';
+import { InlineIcon } from '../../shared/widgets/InlineIcon';
 import styles from './SplashScreen.module.css';
 
 export const splashDuration = 2400;
@@ -49,7 +49,8 @@ export function SplashScreen() {
       <div className={styles.bottom} aria-hidden="true">
         <div className={styles.progress} />
         <div className={styles.status}>
-          <Icon className={styles.check} icon={checkmarkCircle} />
+          {/* Plain SVG: an ion-icon would start a component and parse its picture in the first frame. */}
+          <InlineIcon className={styles.check} icon={checkmarkCircle} />
           <span>Connecting to Varendo&apos;s Inn System...</span>
         </div>
       </div>
