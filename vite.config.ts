@@ -4,9 +4,16 @@ import { axiosTreeshakePlugin } from './scripts/axiosTreeshake.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { iconModulesPlugin } from './scripts/iconModules.ts';
 import { ionicTreeshake } from './scripts/ionicTreeshake.ts';
+import { startupPreloadPlugin } from './scripts/startupPreload.ts';
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin(), iconModulesPlugin(), axiosTreeshakePlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    iconModulesPlugin(),
+    axiosTreeshakePlugin(),
+    startupPreloadPlugin(),
+  ],
   envPrefix: ['VITE_', 'API_BASE_URL', 'TOVANELL_'],
   build: {
     target: 'es2022',

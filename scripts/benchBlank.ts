@@ -49,7 +49,8 @@ export async function startBlankApp(): Promise<BlankApp> {
       rollupOptions: { treeshake: ionicTreeshake },
     },
   });
-  const { gzipBytes } = startupSize(outDir);
+  // The blank app loads everything it starts with up front.
+  const { gzipBytes } = startupSize(outDir, []);
   const standIn = createStandIn({ staticDir: outDir, logger: false });
   // Served as the app is.
   const { httpsUrl } = await standIn.listen({ httpPort: 0, httpsPort: 0, http2: true });

@@ -1,5 +1,4 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -23,6 +22,11 @@ import { preloadStartupPlugins } from './core/platform/startupPlugins';
 import { startApp } from './startup';
 import { preloadScreenAt } from './appScreens';
 import { TovanellApp } from './App';
+
+// React's renderer, a third of the start-up code, is a chunk of its own: index.html preloads it
+// beside the entry, and it is evaluated while the backend answers the password-policy request
+// instead of before the first request can go out.
+const loadRenderer = () => import('react-dom/client');
 
 /** Runs `run` once the frame with its children in it has been drawn. */
 function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNode }) {
@@ -52,8 +56,14 @@ void startApp({
   initNotifications: () => PushNotificationService.instance.init(),
   createContainer: appQueryClient,
   restoreSession: () => userSessionProvider.notifier.restore(),
-  loadPasswordPolicy: () => authSettingsProvider.notifier.load(),
-  runApp: (container) => {
+  loadPasswordPolicy: () => {
+    const policy = authSettingsProvider.notifier.load();
+    // Evaluated once that request has gone out: a loaded module runs in a task of its own.
+    void loadRenderer();
+    return policy;
+  },
+  runApp: async (container) => {
+    const { createRoot } = await loadRenderer();
     createRoot(document.getElementById('root')!).render(
       <StrictMode>
         <AfterFirstFrame run={hideLaunchScreen}>

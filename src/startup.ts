@@ -12,8 +12,8 @@ export interface StartupSteps<Container> {
   restoreSession: (container: Container) => Promise<void>;
   /** Loads the password policy; any failure is ignored. */
   loadPasswordPolicy: (container: Container) => Promise<void>;
-  /** Draws the app. */
-  runApp: (container: Container) => void;
+  /** Draws the app, once its renderer's code is there. */
+  runApp: (container: Container) => void | Promise<void>;
 }
 
 interface YieldingScheduler {
@@ -56,5 +56,5 @@ export async function startApp<Container>(steps: StartupSteps<Container>): Promi
   } catch {
     // The built-in policy stays in force.
   }
-  steps.runApp(container);
+  await steps.runApp(container);
 }
