@@ -14,6 +14,7 @@ import { formatPeso } from '../../domain/money';
 import type { Room } from '../../domain/room';
 import { useBookingCart } from '../../shared/providers/bookingCartProvider';
 import { FitText } from '../../shared/widgets/FitText';
+import { canWatchSizes, watchSize } from '../../shared/widgets/sizeWatch';
 import { toastClearance } from '../../shared/widgets/toastClearance';
 import styles from './CheckoutBar.module.css';
 
@@ -122,16 +123,16 @@ export function CheckoutBar(props: CheckoutBarProps) {
   const bar = useRef<HTMLIonFooterElement>(null);
   useLayoutEffect(() => {
     const element = bar.current;
-    if (clearance === null || element === null || typeof ResizeObserver === 'undefined') return;
+    if (clearance === null || element === null || !canWatchSizes()) return;
     // Reported after layout and before paint, so the spacers grow in the frame the bar shows.
-    const observer = new ResizeObserver(([entry]) => {
+    const unwatch = watchSize(element, (entries) => {
+      const entry = entries[entries.length - 1];
       const size = entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height;
       // Whole pixels, as the pages' own height was when the bar took its share of it.
       clearance.setHeight(Math.floor(size));
     });
-    observer.observe(element);
     return () => {
-      observer.disconnect();
+      unwatch();
       clearance.setHeight(0);
     };
   }, [clearance]);

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import styles from './FitText.module.css';
+import { canWatchSizes, watchSize } from './sizeWatch';
 
 export interface FitTextProps {
   children: ReactNode;
@@ -56,10 +57,9 @@ function fitAll(fits: readonly Fit[]): void {
   });
 }
 
-// One observer for every fitted text: the sizes it reports come after the browser's own layout,
-// so reading them costs nothing, and all texts due in one frame are fitted together.
+// Every fitted text reports to one listener: the sizes it is told come after the browser's own
+// layout, so reading them costs nothing, and all texts due in one frame are fitted together.
 const fitOf = new Map<Element, Fit>();
-let observer: ResizeObserver | null = null;
 
 function sizesChanged(entries: readonly ResizeObserverEntry[]): void {
   const due = new Set<Fit>();
@@ -78,19 +78,16 @@ function sizesChanged(entries: readonly ResizeObserverEntry[]): void {
 
 /** Fits `fit` now and whenever its box, its text or the text's size changes; returns the undo. */
 function watch(fit: Fit): () => void {
-  if (typeof ResizeObserver === 'undefined') {
+  if (!canWatchSizes()) {
     fitAll([fit]);
     return () => undefined;
   }
-  observer ??= new ResizeObserver(sizesChanged);
   fitOf.set(fit.box, fit);
   fitOf.set(fit.text, fit);
   // The box follows its parent; the text follows its words, a web font arriving or the text size.
-  observer.observe(fit.box);
-  observer.observe(fit.text);
+  const unwatch = [watchSize(fit.box, sizesChanged), watchSize(fit.text, sizesChanged)];
   return () => {
-    observer?.unobserve(fit.box);
-    observer?.unobserve(fit.text);
+    unwatch.forEach((undo) => undo());
     fitOf.delete(fit.box);
     fitOf.delete(fit.text);
   };
@@ -107,7 +104,7 @@ export function FitText({ children, className, 'data-testid': testId }: FitTextP
   const box = useRef<HTMLSpanElement>(null);
   const text = useRef<HTMLSpanElement>(null);
   // Without size reports, a new text is fitted again on its change.
-  const refitOn = typeof ResizeObserver === 'undefined' ? children : null;
+  const refitOn = canWatchSizes() ? null : children;
 
   useLayoutEffect(() => {
     const outer = box.current;
