@@ -9,26 +9,16 @@ import {
 } from 'react';
 import { IonButton, IonContent, IonHeader } from '@ionic/react';
 import {
-  add,
   bagHandleOutline,
-  banOutline,
-  bedOutline,
-  buildOutline,
   calendarOutline,
-  checkmarkCircle,
-  checkmarkCircleOutline,
   chevronDown,
   closeCircle,
   cloudOfflineOutline,
   funnelOutline,
   informationCircleOutline,
-  keyOutline,
   peopleOutline,
-  personOutline,
   refreshOutline,
-  remove,
   searchOutline,
-  sparklesOutline,
 } from 'ionicons/icons';
 import { addDays } from 'date-fns';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -57,6 +47,7 @@ import {
 import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { FunctionHallTab } from './FunctionHallTab';
+import { roomCardIcons } from './RoomBookingCard';
 import { RoomsTab } from './RoomsTab';
 import { usePageLocation } from '../../core/routes/usePageLocation';
 import { useScreenTask } from '../../core/routes/useScreenTask';
@@ -242,17 +233,8 @@ export function prepareBookScreen(): void {
     chevronDown,
     closeCircle,
     peopleOutline,
-    checkmarkCircle,
-    checkmarkCircleOutline,
-    personOutline,
-    sparklesOutline,
-    buildOutline,
-    bedOutline,
-    keyOutline,
-    banOutline,
-    remove,
-    add,
     informationCircleOutline,
+    ...roomCardIcons,
   ]);
 }
 

@@ -45,6 +45,18 @@ const chipLook: Record<UnitChipKind, { icon: string; accent: string }> = {
   available: { icon: bedOutline, accent: '#2563EB' },
 };
 
+/** Every icon a room card draws, for a screen to have parsed before its cards first show. */
+export const roomCardIcons: readonly string[] = [
+  ...Object.values(chipLook).map((look) => look.icon),
+  keyOutline,
+  calendarOutline,
+  checkmarkCircleOutline,
+  bagHandleOutline,
+  banOutline,
+  remove,
+  add,
+];
+
 export interface RoomCartActions {
   toggleRoomUnit: (room: Room, unit: RoomUnit) => void;
   setRoomQuantity: (roomId: string, quantity: number) => void;

@@ -23,6 +23,9 @@ import styles from './RoomsTab.module.css';
 import { InlineIcon } from '../../shared/widgets/InlineIcon';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 
+/** The search field's hint: the field's own placeholder, and the copy that wraps at large text. */
+const searchHint = 'Search room types...';
+
 const capacityChoices: ReadonlyArray<[string, number | null]> = [
   ['All Capacities', null],
   ['2+ Guests', 2],
@@ -94,13 +97,13 @@ export function RoomsTab(props: RoomsTabProps) {
           <input
             className={styles.searchInput}
             type="text"
-            placeholder="Search room types..."
+            placeholder={searchHint}
             aria-label="Search room types"
             value={searchQuery}
             onChange={(event) => props.onSearchChange(event.target.value)}
           />
           <span className={styles.searchHint} aria-hidden="true">
-            Search room types...
+            {searchHint}
           </span>
           {searchQuery !== '' && (
             <button
