@@ -59,6 +59,7 @@ import { FitText } from '../../shared/widgets/FitText';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
 import { afterIdle, afterNextFrame } from '../../shared/widgets/later';
+import { preparseIcons } from '../../shared/widgets/InlineIcon';
 import { showSnackBar } from '../../shared/widgets/snackBar';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import { useGuestsSheet } from './GuestsSheet';
@@ -201,6 +202,24 @@ function usePartsDrawn(parts: number): number {
   return drawn;
 }
 
+// The icons of Home's first frame are parsed while the page is idle after this code loads (it
+// loads during start-up), not in that frame.
+preparseIcons([
+  locationOutline,
+  searchOutline,
+  personCircleOutline,
+  bedOutline,
+  sparklesOutline,
+  calendarOutline,
+  peopleOutline,
+  removeOutline,
+  addOutline,
+  gridOutline,
+  qrCodeOutline,
+  partlySunnyOutline,
+  arrowForward,
+]);
+
 /** The Home tab: the stay search handed to the cart, the booking paths and the inn's sections. */
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -217,7 +236,7 @@ export function HomeScreen() {
   const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
   const guestsSheet = useGuestsSheet();
 
-  const partsDrawn = usePartsDrawn(3);
+  const partsDrawn = usePartsDrawn(4);
   // The number format's first use takes a long moment: made while the page idles, not in the
   // task that draws the prices when the catalog arrives.
   useEffect(() => afterIdle(() => void homeMoney(0)), []);
@@ -634,7 +653,8 @@ export function HomeScreen() {
             </>
           )}
         </div>
-        {guestsSheet.sheet}
+        {/* Opened by a tap only: its component is started last, in a task of its own. */}
+        {partsDrawn >= 4 && guestsSheet.sheet}
         {dateRangeSheet}
       </IonContent>
     </>

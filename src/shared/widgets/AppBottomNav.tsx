@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { RippleEffect } from '../../core/theme/IonicElements';
 import {
   calendar,
@@ -14,6 +15,7 @@ import {
 import { useNavigator } from '../../core/routes/navigatorHooks';
 import { FitText } from './FitText';
 import { InlineIcon } from './InlineIcon';
+import { afterNextFrame } from './later';
 import { badgeText, tabAccessibleLabel, useInboxBadgeCount } from './inboxBadge';
 import styles from './AppBottomNav.module.css';
 
@@ -55,10 +57,21 @@ interface NavItemProps {
   flex: number;
   selected: boolean;
   badgeCount: number;
+  /** The tap ripple, which shows only on a tap. */
+  ripple: boolean;
   onTap: () => void;
 }
 
-function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }: NavItemProps) {
+function NavItem({
+  icon,
+  activeIcon,
+  label,
+  flex,
+  selected,
+  badgeCount,
+  ripple,
+  onTap,
+}: NavItemProps) {
   const badge = badgeText(badgeCount);
   return (
     <button
@@ -81,7 +94,7 @@ function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }:
         <InlineIcon className={styles.icon} icon={selected ? activeIcon : icon} />
         {badge && <span className={styles.badge}>{badge}</span>}
       </span>
-      <RippleEffect className={styles.ripple} />
+      {ripple && <RippleEffect className={styles.ripple} />}
     </button>
   );
 }
@@ -90,6 +103,9 @@ function NavItem({ icon, activeIcon, label, flex, selected, badgeCount, onTap }:
 export function AppBottomNav({ currentIndex }: { currentIndex: number }) {
   const navigator = useNavigator();
   const unread = useInboxBadgeCount();
+  // Five ripple components started after the bar's first frame, not in it.
+  const [ripples, setRipples] = useState(false);
+  useEffect(() => afterNextFrame(() => setRipples(true)), []);
   return (
     <nav className={styles.bar} aria-label="Main">
       <div role="tablist" className={styles.row}>
@@ -102,6 +118,7 @@ export function AppBottomNav({ currentIndex }: { currentIndex: number }) {
             flex={tab.flex}
             selected={index === currentIndex}
             badgeCount={index === inboxIndex ? unread : 0}
+            ripple={ripples}
             onTap={() => navigator.go(tab.path)}
           />
         ))}
