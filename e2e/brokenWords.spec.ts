@@ -24,8 +24,28 @@ const cases = [
     found: [],
   },
   {
+    what: "a word in a column that the column's neighbour in the row squeezes",
+    html: row(
+      '<span>Confirmations</span>',
+      'display:flex;flex-direction:column;align-items:flex-end',
+    ),
+    found: ['"Confirmations" of "Confirmations" broken inside'],
+  },
+  {
+    what: 'a word that would fit the row only without the padding of its own box',
+    html: `<div style="width:150px;font:20px/1.2 sans-serif;overflow-wrap:anywhere">
+             <p style="margin:0;padding:0 24px">Confirmations</p>
+           </div>`,
+    found: [],
+  },
+  {
     what: 'a word wider than its own container, which has to break somewhere',
     html: `<p style="width:60px;font:20px/1.2 sans-serif;overflow-wrap:anywhere">Confirmations</p>`,
+    found: [],
+  },
+  {
+    what: 'a run of text without a space across elements, wider than its line',
+    html: `<p style="width:250px;font:20px/1.2 sans-serif;overflow-wrap:anywhere">((((<span>someone@example.com</span>))))</p>`,
     found: [],
   },
   {

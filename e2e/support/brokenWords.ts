@@ -3,9 +3,12 @@ import type { Page } from '@playwright/test';
 /**
  * Words a line break cuts inside ("Receip" / "t") although they would fit a line of their
  * container: their box was squeezed by what stands beside it. The container is the nearest box
- * whose width nothing beside it takes a share of (not an item of a row, a grid cell or an inline
- * box); a run of text with no space wider than its line (an e-mail address at large text on a
- * small screen) has to break somewhere, so it is left out; so is a break at a hyphen.
+ * whose width nothing beside it takes a share of: the walk up goes through items of a row, grid
+ * cells and inline boxes, and through boxes that take their parent's whole line (a paragraph in
+ * a column that is itself squeezed by the column's neighbour), less the paddings on the way. A
+ * run of text with no space wider than that line (an e-mail address at large text on a small
+ * screen, with the brackets around it) has to break somewhere, so it is left out; so is a break
+ * at a hyphen.
  */
 export function brokenWords(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -23,22 +26,69 @@ export function brokenWords(page: Page): Promise<string[]> {
       if (outer.display.endsWith('grid')) return true;
       return outer.display.endsWith('flex') && !outer.flexDirection.startsWith('column');
     };
-    /** The width of a line of the text's container, less its padding. */
+    const px = (value: string) => parseFloat(value) || 0;
+    /** What a box's own padding and border take from its width. */
+    const inset = (style: CSSStyleDeclaration) =>
+      px(style.paddingLeft) +
+      px(style.paddingRight) +
+      px(style.borderLeftWidth) +
+      px(style.borderRightWidth);
+    /** The box above in the layout: boxes of `display: contents` have none of their own. */
+    const boxParent = (el: Element): Element | null => {
+      let up = layoutParent(el);
+      while (up && getComputedStyle(up).display === 'contents') up = layoutParent(up);
+      return up;
+    };
+    /** Whether the box takes its parent's whole line, so its width is its parent's. */
+    const fillsParent = (el: Element, parent: Element): boolean => {
+      const style = getComputedStyle(el);
+      const line = parent.getBoundingClientRect().width - inset(getComputedStyle(parent));
+      const outer = el.getBoundingClientRect().width + px(style.marginLeft) + px(style.marginRight);
+      return Math.abs(outer - line) <= 1;
+    };
+    /** The width of a line of the text's container, less the paddings down to the text. */
     const lineOf = (node: Text, owner: Element): number => {
       let box: Element = node.assignedSlot ?? owner;
-      for (let up = layoutParent(box); up && sharesWidth(box, up); up = layoutParent(box)) box = up;
-      const style = getComputedStyle(box);
-      const width = box.getBoundingClientRect().width;
-      return (
-        width -
-        parseFloat(style.paddingLeft) -
-        parseFloat(style.paddingRight) -
-        parseFloat(style.borderLeftWidth) -
-        parseFloat(style.borderRightWidth)
-      );
+      let taken = 0;
+      for (let up = boxParent(box); up; up = boxParent(box)) {
+        const style = getComputedStyle(box);
+        if (sharesWidth(box, up)) taken += inset(style);
+        else if (fillsParent(box, up))
+          taken += inset(style) + px(style.marginLeft) + px(style.marginRight);
+        else break;
+        box = up;
+      }
+      return box.getBoundingClientRect().width - inset(getComputedStyle(box)) - taken;
     };
     const widthOf = (range: Range) =>
       Array.from(range.getClientRects()).reduce((sum, rect) => sum + rect.width, 0);
+    /** The box a text flows in: past plain inline boxes, not into an inline block. */
+    const flowOf = (el: Element): Element => {
+      let box = el;
+      while (/^(inline|contents)$/.test(getComputedStyle(box).display) && box.parentElement)
+        box = box.parentElement;
+      return box;
+    };
+    /** The part of the text next to the node that no space parts from it ("(" + an e-mail). */
+    const gluedTo = (node: Text, side: 'before' | 'after'): Range | null => {
+      const near = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      near.currentNode = node;
+      const next = (side === 'before' ? near.previousNode() : near.nextNode()) as Text | null;
+      if (!next?.parentElement || flowOf(next.parentElement) !== flowOf(node.parentElement!))
+        return null;
+      const part = side === 'before' ? /\S+$/.exec(next.data) : /^\S+/.exec(next.data);
+      if (!part) return null;
+      const range = document.createRange();
+      range.setStart(next, part.index);
+      range.setEnd(next, part.index + part[0].length);
+      return range;
+    };
+    /** The width of the run of text without a space that holds the token, across elements. */
+    const runWidth = (node: Text, start: number, end: number, token: Range): number => {
+      const before = start === 0 ? gluedTo(node, 'before') : null;
+      const after = end === node.data.length ? gluedTo(node, 'after') : null;
+      return [before, token, after].reduce((sum, part) => sum + (part ? widthOf(part) : 0), 0);
+    };
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const owner = node.parentElement;
@@ -53,7 +103,8 @@ export function brokenWords(page: Page): Promise<string[]> {
         range.setStart(node, token.index);
         range.setEnd(node, token.index + token[0].length);
         line ??= lineOf(node as Text, owner);
-        if (widthOf(range) > line) continue;
+        const end = token.index + token[0].length;
+        if (runWidth(node as Text, token.index, end, range) > line) continue;
         for (const word of token[0].matchAll(/[\p{L}\p{N}'’]{2,}/gu)) {
           range.setStart(node, token.index + word.index);
           range.setEnd(node, token.index + word.index + word[0].length);
