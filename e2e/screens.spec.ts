@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { resetStandIn } from './standIn';
+import { changeCatalog, resetStandIn } from './standIn';
 import { blockBookCode, unblockBookCode } from './support/earlyCode';
 import { screenBar } from './support/screenBar';
 
@@ -43,7 +43,13 @@ screenBar({
   ],
   // A dish card's category is one line, cut with an ellipsis.
   allowCut: ['[aria-label="Menu dishes"] [class*="_category_"]'],
-  layoutStates: ['the Function Hall tab', 'the Catering tab', 'the Combined Cart tab'],
+  layoutStates: [
+    'the Function Hall tab',
+    'the Catering tab',
+    'the Combined Cart tab',
+    // Last: the package stays unavailable until the next test's reset.
+    'the Catering tab with a package unavailable',
+  ],
   states: {
     'the Function Hall tab': (page) => showBookTab(page, /^(Function )?Hall$/),
     'the Catering tab': (page) => showBookTab(page, 'Catering'),
@@ -59,6 +65,15 @@ screenBar({
     'the date picker': async (page) => {
       await page.getByText('Change Dates').click();
       await expect(page.getByText('Select dates')).toBeVisible();
+    },
+    'the Catering tab with a package unavailable': async (page) => {
+      await changeCatalog(page.request, { package_id: 14, available: false });
+      await page.getByLabel('Refresh booking data').click();
+      await showBookTab(page, 'Catering');
+      const gold = page.getByRole('region', { name: 'Package B — Gold Feast' });
+      await expect(
+        gold.getByRole('button', { name: 'Unavailable for this booking' }),
+      ).toBeDisabled();
     },
   },
   offline: {
