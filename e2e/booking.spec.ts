@@ -170,7 +170,10 @@ test('a hundred room types: only the cards near the screen are drawn, and scroll
     const box = await roomCard(page, last).boundingBox();
     return box === null ? Infinity : box.y + box.height;
   };
-  const barTop = (await page.locator('ion-footer[data-toast-clearance]').boundingBox())!.y;
+  // The bar unfolds in the frame after the tap's.
+  const bar = page.locator('ion-footer[data-toast-clearance]');
+  await expect(bar).toBeVisible();
+  const barTop = (await bar.boundingBox())!.y;
   await expect.poll(lastBottom).toBeLessThanOrEqual(barTop);
 });
 

@@ -441,8 +441,10 @@ describe('Rooms tab', () => {
     expect(new Set(rendered.mock.contexts.map((room) => (room as Room).id))).toEqual(
       new Set(['room_1']),
     );
-    expect(screen.getByTestId('cart-badge')).toHaveTextContent('2');
-    expect(screen.getByTestId('sticky-total')).toHaveTextContent('₱7,403');
     rendered.mockRestore();
+    // The badge and the bar take the change in the frame after the tap's.
+    expect(screen.queryByTestId('cart-badge')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('cart-badge')).toHaveTextContent('2'));
+    expect(screen.getByTestId('sticky-total')).toHaveTextContent('₱7,403');
   });
 });

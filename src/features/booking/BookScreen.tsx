@@ -43,6 +43,7 @@ import {
   CheckoutBarClearanceContext,
   CheckoutBarSpacer,
   createCheckoutBarClearance,
+  useCartAfterFrame,
 } from './CheckoutBar';
 import { CombinedCartTab, type CartTabActions } from './CombinedCartTab';
 import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
@@ -94,7 +95,7 @@ const refreshCatalog = () => catalogRefreshProvider.notifier.refresh();
 // that a tap on a room card re-renders that card and these, not the whole screen.
 
 function CartBadge({ id }: { id: string }) {
-  const count = useBookingCart(cartCount);
+  const count = useCartAfterFrame(cartCount);
   if (count === 0) return null;
   return (
     <span id={id} className={styles.badge} data-testid="cart-badge">

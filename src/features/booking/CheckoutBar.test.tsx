@@ -1,10 +1,13 @@
 import { useRef } from 'react';
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
 import {
+  cartCount,
   CheckoutBarClearanceContext,
   CheckoutBarSpacer,
   createCheckoutBarClearance,
+  useCartAfterFrame,
   type CheckoutBarClearance,
 } from './CheckoutBar';
 
@@ -58,5 +61,51 @@ describe('CheckoutBarSpacer', () => {
   it('takes no room without a bar to clear', () => {
     render(<Page name="alone" />);
     expect(spacerOf('alone').style.height).toBe('');
+  });
+});
+
+describe('useCartAfterFrame', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  function Count() {
+    return <span data-testid="count">{useCartAfterFrame(cartCount)}</span>;
+  }
+  const shown = () => screen.getByTestId('count').textContent;
+  const cart = () => bookingCartProvider.notifier;
+  // The frame (16 ms), then the task after it.
+  const frameAndTask = () => act(async () => vi.advanceTimersByTime(17));
+
+  it('starts from the cart as it is, and takes its changes after the next frame, together', async () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    cart().setRoomQuantity('room_1', 1);
+    render(<Count />);
+    expect(shown()).toBe('1');
+
+    act(() => {
+      cart().setRoomQuantity('room_1', 2);
+      cart().setRoomQuantity('room_2', 1);
+    });
+    // The frame that shows the tap still holds the count before it.
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(shown()).toBe('1');
+    await frameAndTask();
+    expect(shown()).toBe('3');
+  });
+
+  it('lets go of the cart and of a change still due once gone', () => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
+    const { unmount } = render(<Count />);
+    act(() => cart().setRoomQuantity('room_1', 1));
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+    act(() => cart().setRoomQuantity('room_1', 2));
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

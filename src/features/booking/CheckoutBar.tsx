@@ -1,10 +1,12 @@
 import {
   createContext,
   memo,
+  useCallback,
   useEffect,
   useContext,
   useLayoutEffect,
   useRef,
+  useState,
   type RefObject,
 } from 'react';
 import { IonButton, IonFooter, IonIcon } from '@ionic/react';
@@ -12,8 +14,9 @@ import { arrowForward } from 'ionicons/icons';
 import type { BookingCartState } from '../../domain/bookingCartState';
 import { formatPeso } from '../../domain/money';
 import type { Room } from '../../domain/room';
-import { useBookingCart } from '../../shared/providers/bookingCartProvider';
+import { bookingCartProvider } from '../../shared/providers/bookingCartProvider';
 import { FitText } from '../../shared/widgets/FitText';
+import { afterNextFrame } from '../../shared/widgets/later';
 import { canWatchSizes, watchSize } from '../../shared/widgets/sizeWatch';
 import { toastClearance } from '../../shared/widgets/toastClearance';
 import styles from './CheckoutBar.module.css';
@@ -27,15 +30,45 @@ export function cartCount(cart: BookingCartState): number {
   );
 }
 
+/**
+ * A part of the cart (`select`, kept the same between renders) that follows a change in the
+ * first task after the next frame: the frame that shows a tap holds only the tapped card, and
+ * the bar's unfolding, its total refitted and the badge come in the frame after.
+ */
+export function useCartAfterFrame<T>(select: (cart: BookingCartState) => T): T {
+  const [value, setValue] = useState(() => select(bookingCartProvider.read()));
+  useEffect(() => {
+    let pending: (() => void) | null = null;
+    const take = () => {
+      pending = null;
+      setValue(select(bookingCartProvider.read()));
+    };
+    const unsubscribe = bookingCartProvider.store.subscribe(() => {
+      pending ??= afterNextFrame(take);
+    });
+    // A change between the render and this effect.
+    take();
+    return () => {
+      unsubscribe();
+      pending?.();
+    };
+  }, [select]);
+  return value;
+}
+
 /** The bar's total: a tap on a room card re-renders this figure, not the bar and its button. */
 function CheckoutTotal({ rooms }: { rooms: readonly Room[] }) {
-  const grandTotal = useBookingCart((cart) => cart.calculateGrandTotal(rooms));
+  const grandTotal = useCartAfterFrame(
+    useCallback((cart: BookingCartState) => cart.calculateGrandTotal(rooms), [rooms]),
+  );
   return (
     <FitText className={styles.totalValue} data-testid="sticky-total">
       {formatPeso(grandTotal, '#,##0.##')}
     </FitText>
   );
 }
+
+const hasCartItems = (cart: BookingCartState) => cartCount(cart) > 0;
 
 // Inline, as Ionic's own footer style would show it over a hidden attribute.
 const folded = {
@@ -118,7 +151,7 @@ const BarContent = memo(function BarContent({ rooms, onCartTab, onProceed }: Che
 
 /** The bar over the pages' bottom while the cart holds anything: the estimated total and the way on. */
 export function CheckoutBar(props: CheckoutBarProps) {
-  const hasItems = useBookingCart((cart) => cartCount(cart) > 0);
+  const hasItems = useCartAfterFrame(hasCartItems);
   const clearance = useContext(CheckoutBarClearanceContext);
   const bar = useRef<HTMLIonFooterElement>(null);
   useLayoutEffect(() => {
