@@ -1,4 +1,4 @@
-import { StrictMode, useEffect, type ReactNode } from 'react';
+import { StrictMode, startTransition, useEffect, type ReactNode } from 'react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -64,12 +64,16 @@ void startApp({
   },
   runApp: async (container) => {
     const { createRoot } = await loadRenderer();
-    createRoot(document.getElementById('root')!).render(
-      <StrictMode>
-        <AfterFirstFrame run={hideLaunchScreen}>
-          <TovanellApp container={container} />
-        </AfterFirstFrame>
-      </StrictMode>,
-    );
+    const root = createRoot(document.getElementById('root')!);
+    // A transition renders in slices, so the first screen's render is no single long task.
+    startTransition(() => {
+      root.render(
+        <StrictMode>
+          <AfterFirstFrame run={hideLaunchScreen}>
+            <TovanellApp container={container} />
+          </AfterFirstFrame>
+        </StrictMode>,
+      );
+    });
   },
 });
