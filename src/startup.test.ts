@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { nextTask, startApp, type StartupSteps } from './startup';
+import { nextTask } from './shared/widgets/later';
+import { startApp, type StartupSteps } from './startup';
 
 function recordingSteps(order: string[], over: Partial<StartupSteps<string>> = {}) {
   const step = (name: string) => async (): Promise<void> => {

@@ -1,4 +1,5 @@
 import { debugLog } from './core/utils/log';
+import { nextTask } from './shared/widgets/later';
 
 /** The ordered steps of start-up; each one finishes before the next begins. */
 export interface StartupSteps<Container> {
@@ -14,27 +15,6 @@ export interface StartupSteps<Container> {
   loadPasswordPolicy: (container: Container) => Promise<void>;
   /** Draws the app, once its renderer's code is there. */
   runApp: (container: Container) => void | Promise<void>;
-}
-
-interface YieldingScheduler {
-  yield(): Promise<void>;
-}
-
-/**
- * Resolves in a task of its own, so that the browser may draw and take input in between. Not a
- * timer: a page opened in the background gets its timers slowed to one a second.
- */
-export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Partial<YieldingScheduler> }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 export async function startApp<Container>(steps: StartupSteps<Container>): Promise<void> {
