@@ -60,3 +60,48 @@ test('the launch view is drawn before any script while the settings wait 5 s, th
   expect(log.frames[0]).toBe('launch');
   expect(log.frames).not.toContain('blank');
 });
+
+test.describe("React's renderer failing to load", () => {
+  // The chunk start-up loads on demand, preloaded by index.html.
+  const rendererChunk = /\/assets\/client-[\w-]+\.js$/;
+
+  test('a failed load is tried once more, and the app starts', async ({ page }) => {
+    // Without index.html's preload, the first request is start-up's own import.
+    await page.route('/', async (route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<link rel="modulepreload"[^>]*client-[^>]*>/,
+        '',
+      );
+      await route.fulfill({ response, body: html });
+    });
+    const requests: string[] = [];
+    await page.route(rendererChunk, (route) => {
+      requests.push(route.request().url());
+      return requests.length === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible({
+      timeout: 15_000,
+    });
+    expect(requests).toHaveLength(2);
+  });
+
+  test("when it keeps failing, a view in the launch view's place says so, and Retry starts again", async ({
+    page,
+  }) => {
+    await page.route(rendererChunk, (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(
+      failure.getByRole('heading', { name: 'The app could not be started' }),
+    ).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('status', { name: 'Starting Tovanell' })).toHaveCount(0);
+
+    await page.unroute(rendererChunk);
+    await failure.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible({
+      timeout: 15_000,
+    });
+  });
+});

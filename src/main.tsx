@@ -19,14 +19,17 @@ import { afterNextFrame } from './shared/widgets/later';
 import { useInboxBadgeSnapshot } from './appWiring';
 import { hideLaunchScreen } from './core/platform/launchScreen';
 import { preloadStartupPlugins } from './core/platform/startupPlugins';
-import { startApp } from './startup';
+import { showStartupFailure, startApp } from './startup';
 import { preloadScreenAt } from './appScreens';
 import { TovanellApp } from './App';
 
 // React's renderer, a third of the start-up code, is a chunk of its own: index.html preloads it
 // beside the entry, and it is evaluated while the backend answers the password-policy request
 // instead of before the first request can go out.
-const loadRenderer = () => import('react-dom/client');
+const importRenderer = () => import('react-dom/client');
+let rendererLoad: ReturnType<typeof importRenderer> | undefined;
+// A failed load is tried once more before start-up gives up on it.
+const loadRenderer = () => (rendererLoad ??= importRenderer().catch(() => importRenderer()));
 
 /** Runs `run` once the frame with its children in it has been drawn. */
 function AfterFirstFrame({ run, children }: { run: () => void; children: ReactNode }) {
@@ -59,7 +62,8 @@ void startApp({
   loadPasswordPolicy: () => {
     const policy = authSettingsProvider.notifier.load();
     // Evaluated once that request has gone out: a loaded module runs in a task of its own.
-    void loadRenderer();
+    // A failure here is start-up's own, met when it draws the app.
+    loadRenderer().catch(() => undefined);
     return policy;
   },
   runApp: async (container) => {
@@ -75,5 +79,10 @@ void startApp({
         </StrictMode>,
       );
     });
+  },
+  showFailure: () => {
+    showStartupFailure(document.getElementById('root')!, () => window.location.reload());
+    // On Android the platform's launch screen would hide the view.
+    hideLaunchScreen();
   },
 });
