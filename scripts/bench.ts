@@ -149,21 +149,30 @@ async function measureStartup(
   return figures;
 }
 
-/** From the tap on the Book tab to the frame that shows the first room card. */
+/**
+ * From the tap on the Book tab to the frame that shows the first room card. The tab is tapped
+ * with the pointer, as a guest does, so that the chip taps after it are not the page's first
+ * pointer input.
+ */
 async function measureFirstCard(page: Page): Promise<number> {
   await page.goto(`${origin}/home`);
-  await page.getByRole('tab', { name: /^Book/ }).first().waitFor();
+  const tab = page.getByRole('tab', { name: /^Book/ }).first();
+  await tab.waitFor();
   await page.waitForTimeout(1000);
-  return page.evaluate(async () => {
-    const tab = [...document.querySelectorAll('button, [role="tab"], a')].find((el) =>
-      /^\s*Book\s*$/.test(el.textContent ?? ''),
-    ) as HTMLElement;
-    const start = performance.now();
-    tab.click();
+  const box = await tab.boundingBox();
+  if (box === null) throw new Error('the Book tab has no box to tap');
+  await page.evaluate(() => {
+    const w = window as unknown as { bookPressedAt?: number; firstCardAt?: Promise<number> };
+    // Timed from the press itself, as the page saw it.
+    addEventListener('pointerdown', (event) => (w.bookPressedAt ??= event.timeStamp), {
+      capture: true,
+      once: true,
+    });
     // Watched by the changes of the page, not looked for on every frame: a look-up per frame
     // would have the browser draw frames that nothing else asks for.
-    await new Promise<void>((resolve) => {
-      const painted = () => requestAnimationFrame(() => setTimeout(resolve, 0));
+    w.firstCardAt = new Promise<number>((resolve) => {
+      const painted = () =>
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
       if (document.querySelector('article[data-room-id]')) return painted();
       const watcher = new MutationObserver(() => {
         if (!document.querySelector('article[data-room-id]')) return;
@@ -172,7 +181,11 @@ async function measureFirstCard(page: Page): Promise<number> {
       });
       watcher.observe(document.body, { childList: true, subtree: true });
     });
-    return performance.now() - start;
+  });
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(async () => {
+    const w = window as unknown as { bookPressedAt: number; firstCardAt: Promise<number> };
+    return (await w.firstCardAt) - w.bookPressedAt;
   });
 }
 
