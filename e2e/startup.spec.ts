@@ -61,6 +61,21 @@ test('the launch view is drawn before any script while the settings wait 5 s, th
   expect(log.frames).not.toContain('blank');
 });
 
+test("opening at Home, the password-policy request goes out before Home's code is asked for", async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (url.includes('action=settings')) requests.push('settings');
+    else if (/\/assets\/HomeScreen-[\w-]+\.js$/.test(url)) requests.push('home code');
+  });
+  await page.goto('/home');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => requests).toContain('home code');
+  expect(requests.slice(0, 2)).toEqual(['settings', 'home code']);
+});
+
 test.describe("React's renderer failing to load", () => {
   // The chunk start-up loads on demand, preloaded by index.html.
   const rendererChunk = /\/assets\/client-[\w-]+\.js$/;

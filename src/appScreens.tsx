@@ -49,17 +49,8 @@ export function preloadBookScreen(shownIndex: number): void {
     .catch(() => undefined);
 }
 
-const homeScreen = firstOpened(
-  async () => (await import('./features/home/HomeScreen')).HomeScreen,
-  { fallback: <HomeScreenSkeleton /> },
-);
-const loadHomeCode = homeScreen.preload;
-// Home opens with the inn's photo: it is fetched beside the code.
-const home = Object.assign(homeScreen, {
-  preload: () => {
-    preloadHomePhoto();
-    return loadHomeCode();
-  },
+const home = firstOpened(async () => (await import('./features/home/HomeScreen')).HomeScreen, {
+  fallback: <HomeScreenSkeleton />,
 });
 
 // One screen behind two routes: the verification after checkout and the gateway's return link.
@@ -196,12 +187,19 @@ const screens: { [K in AppRouteId]: (args: AppRouteArgs[K]) => ReactNode } = {
   reviews: firstOpened(async () => (await import('./features/more/ReviewsScreen')).ReviewsScreen),
 };
 
+const routeAt = (pathname: string) => appRouteTable.find((entry) => entry.path === pathname);
+
+/** Where the app opens at Home, fetches the inn's photo its first frame shows, at once. */
+export function preloadFirstPhotoAt(pathname: string): void {
+  if (routeAt(pathname)?.id === 'home') preloadHomePhoto();
+}
+
 /**
  * Starts loading the code of the screen at `pathname` (where the app opens), beside start-up's
  * awaited steps: the first frame then draws it at once, without its skeleton first.
  */
 export function preloadScreenAt(pathname: string): void {
-  const route = appRouteTable.find((entry) => entry.path === pathname);
+  const route = routeAt(pathname);
   const screen = route && (screens[route.id] as { preload?: () => Promise<void> });
   // A failed load is tried again when the screen opens.
   screen?.preload?.().catch(() => undefined);

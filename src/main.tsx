@@ -15,12 +15,12 @@ import { authSettingsProvider } from './shared/providers/authSettingsProvider';
 import { appQueryClient } from './shared/providers/queryClient';
 import { userSessionProvider } from './shared/providers/userSessionProvider';
 import { setUnreadCountSource } from './shared/widgets/inboxBadge';
-import { afterNextFrame } from './shared/widgets/later';
+import { afterNextFrame, nextTask } from './shared/widgets/later';
 import { useInboxBadgeSnapshot } from './appWiring';
 import { hideLaunchScreen } from './core/platform/launchScreen';
 import { preloadStartupPlugins } from './core/platform/startupPlugins';
 import { showStartupFailure, startApp } from './startup';
-import { preloadScreenAt } from './appScreens';
+import { preloadFirstPhotoAt, preloadScreenAt } from './appScreens';
 import { TovanellApp } from './App';
 
 // React's renderer, a third of the start-up code, is a chunk of its own: index.html preloads it
@@ -50,7 +50,7 @@ void startApp({
     onAppResumed(() => void followSystemTextZoom());
     // Opening the app at a path shows that path.
     AppRoutes.startAt(`${window.location.pathname}${window.location.search}`);
-    preloadScreenAt(window.location.pathname);
+    preloadFirstPhotoAt(window.location.pathname);
     setUnreadCountSource(useInboxBadgeSnapshot);
     if (import.meta.env.TOVANELL_E2E === '1') {
       void import('./e2eHooks').then((hooks) => hooks.installE2eHooks());
@@ -64,6 +64,15 @@ void startApp({
     // Evaluated once that request has gone out: a loaded module runs in a task of its own.
     // A failure here is start-up's own, met when it draws the app.
     loadRenderer().catch(() => undefined);
+    // While the backend answers, each in a task after the one that sends the request: the first
+    // screen's code, whose preload links (one for every chunk it imports) take a while to put in
+    // the page, and the router, which the first render would build otherwise.
+    void nextTask()
+      .then(() => {
+        preloadScreenAt(window.location.pathname);
+        return nextTask();
+      })
+      .then(() => void AppRoutes.router);
     return policy;
   },
   runApp: async (container) => {
