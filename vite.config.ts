@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { axiosTreeshakePlugin } from './scripts/axiosTreeshake.ts';
+import { compileHintsPlugin } from './scripts/compileHints.ts';
 import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { iconModulesPlugin } from './scripts/iconModules.ts';
 import { ionicTreeshake } from './scripts/ionicTreeshake.ts';
@@ -13,6 +14,7 @@ export default defineConfig({
     iconModulesPlugin(),
     axiosTreeshakePlugin(),
     startupPreloadPlugin(),
+    compileHintsPlugin(),
   ],
   envPrefix: ['VITE_', 'API_BASE_URL', 'TOVANELL_'],
   build: {
