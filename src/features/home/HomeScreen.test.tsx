@@ -238,3 +238,25 @@ describe('HomeScreen sections', () => {
     expect(core.currentHref()).toBe(path);
   });
 });
+
+describe('HomeScreen pull to refresh', () => {
+  it('a pull asks again for the feed, the catalog and the offers, then puts the indicator away', async () => {
+    const { backend } = await openHome();
+    const refresher = await waitFor(() => {
+      const element = document.querySelector('ion-refresher');
+      expect(element).not.toBeNull();
+      return element!;
+    });
+    const asked = (url: string) => backend.mock.history.get.filter((r) => r.url === url).length;
+    const sources = ['home.php', 'catalog.php', 'promotions.php'];
+    const before = sources.map(asked);
+    const complete = vi.fn();
+    act(() => {
+      refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    });
+    await waitFor(() => expect(complete).toHaveBeenCalledOnce());
+    await waitFor(() =>
+      sources.forEach((url, i) => expect(asked(url), url).toBeGreaterThan(before[i]!)),
+    );
+  });
+});

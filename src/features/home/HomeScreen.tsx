@@ -6,14 +6,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import type { RefresherCustomEvent } from '@ionic/core';
 import {
   addOutline,
   arrowForward,
@@ -36,6 +29,7 @@ import {
 } from 'ionicons/icons';
 import { addDays, format } from 'date-fns';
 import { AppConfig } from '../../core/config/AppConfig';
+import { Content, Header, Refresher, Spinner } from '../../core/theme/IonicPageElements';
 import { copyText } from '../../core/platform/clipboard';
 import { externalLauncher } from '../../core/platform/launcher';
 import { useNavigator } from '../../core/routes/navigatorHooks';
@@ -56,13 +50,12 @@ import { useUserSession } from '../../shared/providers/userSessionProvider';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
 import { HomeIcon } from './HomeIcon';
 import { FitText } from '../../shared/widgets/FitText';
-import { useDateRangePicker } from '../../shared/widgets/DateRangePicker';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
 import { afterIdle, afterNextFrame } from '../../shared/widgets/later';
 import { preparseIcons } from '../../shared/widgets/InlineIcon';
 import { showSnackBar } from '../../shared/widgets/snackBar';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
-import { useGuestsSheet } from './GuestsSheet';
+import { useHomeSheets } from './useHomeSheets';
 import { FeaturedRooms } from './FeaturedRooms';
 import { HomeHospitalitySections } from './HomeHospitalitySections';
 import {
@@ -108,12 +101,29 @@ function saveSearch(search: StaySearch): void {
 
 const snackMs = 4000;
 
+/** The icons of the bar and the stay search, which Home's first frame draws. */
+const firstFrameIcons = {
+  address: locationOutline,
+  search: searchOutline,
+  profile: personCircleOutline,
+  stay: bedOutline,
+  events: sparklesOutline,
+  nights: calendarOutline,
+  guests: peopleOutline,
+  fewer: removeOutline,
+  more: addOutline,
+  hubs: gridOutline,
+} as const;
+
 const hubIcons: Record<ServiceHub['key'], string> = {
   rooms: bedOutline,
   hall: sparklesOutline,
   catering: partlySunnyOutline,
   pass: qrCodeOutline,
 };
+
+/** Every icon a hub tile draws. */
+const hubTileIcons: readonly string[] = [...Object.values(hubIcons), qrCodeOutline, arrowForward];
 
 function HubTile({ hub, onOpen }: { hub: ServiceHub; onOpen: () => void }) {
   const builtIn = hub.image === 'assets/images/default_room.jpg';
@@ -188,37 +198,31 @@ function DateTile({ label, date, onOpen }: { label: string; date: Date; onOpen: 
 }
 
 /**
- * How many frames have been drawn since the first, counting up to `parts`: what lies below the
- * fold is drawn a part a frame, each after the frame above it, so none holds up a frame long.
- * Each part is rendered as a transition, in slices that leave the page free between them.
+ * What Home draws after its first frame, a step a frame, each after the frame before it, so that
+ * none holds up a frame long; each step is rendered as a transition, in slices that leave the
+ * page free between them. First the parts below the fold (`lowerParts` counts them), then what
+ * stays out of sight until used, each in a task of its own: the pull-to-refresh control, then
+ * the date and guest sheets.
  */
-function usePartsDrawn(parts: number): number {
+function useStages(): { lowerParts: number; refresher: boolean; sheets: boolean } {
+  const lowerParts = 2;
+  const steps = lowerParts + 2;
   const [drawn, setDrawn] = useState(0);
   useEffect(
     () =>
-      drawn < parts ? afterNextFrame(() => startTransition(() => setDrawn(drawn + 1))) : undefined,
-    [drawn, parts],
+      drawn < steps ? afterNextFrame(() => startTransition(() => setDrawn(drawn + 1))) : undefined,
+    [drawn, steps],
   );
-  return drawn;
+  return {
+    lowerParts: Math.min(drawn, lowerParts),
+    refresher: drawn > lowerParts,
+    sheets: drawn > lowerParts + 1,
+  };
 }
 
 // The icons of Home's first frame are parsed while the page is idle after this code loads (it
 // loads during start-up), not in that frame.
-preparseIcons([
-  locationOutline,
-  searchOutline,
-  personCircleOutline,
-  bedOutline,
-  sparklesOutline,
-  calendarOutline,
-  peopleOutline,
-  removeOutline,
-  addOutline,
-  gridOutline,
-  qrCodeOutline,
-  partlySunnyOutline,
-  arrowForward,
-]);
+preparseIcons([...Object.values(firstFrameIcons), ...hubTileIcons]);
 
 /** The Home tab: the stay search handed to the cart, the booking paths and the inn's sections. */
 export function HomeScreen() {
@@ -233,10 +237,8 @@ export function HomeScreen() {
   const catalog = useDeferredValue(useBookingCatalog());
   const reservations = useDeferredValue(useReservations((list) => list));
   const promotions = useDeferredValue(usePromotions());
-  const { pick: pickDateRange, sheet: dateRangeSheet } = useDateRangePicker();
-  const guestsSheet = useGuestsSheet();
-
-  const partsDrawn = usePartsDrawn(4);
+  const stages = useStages();
+  const { pickDates, pickGuests, sheets } = useHomeSheets(stages.sheets);
   // The number format's first use takes a long moment: made while the page idles, not in the
   // task that draws the prices when the catalog arrives.
   useEffect(() => afterIdle(() => void homeMoney(0)), []);
@@ -312,7 +314,7 @@ export function HomeScreen() {
   const chooseDates = async () => {
     const now = new Date();
     const initial = initialPickerRange(search.checkIn, search.checkOut, now);
-    const range = await pickDateRange({
+    const range = await pickDates({
       firstDate: now,
       lastDate: addDays(now, 730),
       initialStart: initial.start,
@@ -327,7 +329,7 @@ export function HomeScreen() {
   };
 
   const chooseGuests = async () => {
-    const counts = await guestsSheet.open({ adults: search.adults, children: search.children });
+    const counts = await pickGuests({ adults: search.adults, children: search.children });
     if (counts === null || !task.isShown()) return;
     update({ ...search, ...counts });
   };
@@ -353,7 +355,7 @@ export function HomeScreen() {
       showSnackBar('Offer code copied. Apply it at checkout.', { duration: snackMs });
   };
 
-  const refresh = async (event: CustomEvent<RefresherEventDetail>) => {
+  const refresh = async (event: RefresherCustomEvent) => {
     catalogRefreshProvider.notifier.refresh();
     void promotionsProvider.invalidate();
     await homeFeedProvider.notifier.fetchFeed({ isRefresh: true });
@@ -367,7 +369,7 @@ export function HomeScreen() {
   if (catalogLoading) {
     featured = (
       <div className={styles.centred}>
-        <IonSpinner name="crescent" aria-label="Loading rooms" />
+        <Spinner aria-label="Loading rooms" />
       </div>
     );
   } else if (catalogFailed) {
@@ -407,7 +409,7 @@ export function HomeScreen() {
 
   return (
     <>
-      <IonHeader className={styles.header}>
+      <Header className={styles.header}>
         <div className={styles.bar}>
           <span className={styles.logo} aria-hidden="true">
             <img src={logo} alt="" width={28} height={28} />
@@ -415,33 +417,28 @@ export function HomeScreen() {
           <div className={styles.barTexts}>
             <p className={styles.barName}>{info.name}</p>
             <p className={styles.barAddress}>
-              <HomeIcon icon={locationOutline} className={styles.addressIcon} />
+              <HomeIcon icon={firstFrameIcons.address} className={styles.addressIcon} />
               <span>{info.address}</span>
             </p>
           </div>
           <IconButton
             inline
             label="Search rooms"
-            icon={searchOutline}
+            icon={firstFrameIcons.search}
             className={styles.barAction}
             onClick={runSearch}
           />
           <IconButton
             inline
             label="Guest profile"
-            icon={personCircleOutline}
+            icon={firstFrameIcons.profile}
             className={styles.barAction}
             onClick={() => void navigator.push(isLoggedIn ? '/profile' : '/login')}
           />
         </div>
-      </IonHeader>
-      <IonContent>
-        {/* Out of sight until pulled: started after the page's parts, in a task of its own. */}
-        {partsDrawn >= 3 && (
-          <IonRefresher slot="fixed" onIonRefresh={(e) => void refresh(e)}>
-            <IonRefresherContent />
-          </IonRefresher>
-        )}
+      </Header>
+      <Content>
+        {stages.refresher && <Refresher onRefresh={(event) => void refresh(event)} />}
         <div className={styles.hero} style={{ minHeight: `${heroHeight}px` }}>
           <span className={styles.heroPhoto} aria-hidden="true">
             <CatalogImage source={heroSource(info.heroImage)} fit="cover" />
@@ -463,7 +460,7 @@ export function HomeScreen() {
                 aria-pressed={!eventsMode}
                 onClick={() => setEventsMode(false)}
               >
-                <HomeIcon icon={bedOutline} />
+                <HomeIcon icon={firstFrameIcons.stay} />
                 Overnight Stay
               </button>
               <button
@@ -472,7 +469,7 @@ export function HomeScreen() {
                 aria-pressed={eventsMode}
                 onClick={() => setEventsMode(true)}
               >
-                <HomeIcon icon={sparklesOutline} />
+                <HomeIcon icon={firstFrameIcons.events} />
                 Events &amp; Hall
               </button>
             </div>
@@ -493,7 +490,7 @@ export function HomeScreen() {
                     className={styles.nightBadge}
                     onClick={() => void chooseDates()}
                   >
-                    <HomeIcon icon={calendarOutline} />
+                    <HomeIcon icon={firstFrameIcons.nights} />
                     {nights} Nights
                   </button>
                   <DateTile
@@ -508,7 +505,7 @@ export function HomeScreen() {
                     className={styles.guestsLabel}
                     onClick={() => void chooseGuests()}
                   >
-                    <HomeIcon icon={peopleOutline} className={styles.guestsIcon} />
+                    <HomeIcon icon={firstFrameIcons.guests} className={styles.guestsIcon} />
                     <span>
                       <span className={styles.guestsTitle}>Guests</span>
                       <span className={styles.guestsHint}>Adults &amp; Children</span>
@@ -518,7 +515,7 @@ export function HomeScreen() {
                     <IconButton
                       inline
                       label="Remove a guest"
-                      icon={removeOutline}
+                      icon={firstFrameIcons.fewer}
                       className={styles.roundButton}
                       disabled={!canRemoveAdult(search.adults)}
                       onClick={() => update({ ...search, adults: search.adults - 1 })}
@@ -533,7 +530,7 @@ export function HomeScreen() {
                     <IconButton
                       inline
                       label="Add a guest"
-                      icon={addOutline}
+                      icon={firstFrameIcons.more}
                       className={styles.roundButton}
                       disabled={!canAddGuest(search.adults, search.children)}
                       onClick={() => update({ ...search, adults: search.adults + 1 })}
@@ -553,7 +550,7 @@ export function HomeScreen() {
             subtitle="Explore rooms, hall, catering & passes"
             action={
               <button type="button" className={styles.hubsButton} onClick={() => go('/book')}>
-                <HomeIcon icon={gridOutline} />4 Hubs
+                <HomeIcon icon={firstFrameIcons.hubs} />4 Hubs
               </button>
             }
           />
@@ -563,7 +560,7 @@ export function HomeScreen() {
             ))}
           </div>
 
-          {partsDrawn >= 1 && (
+          {stages.lowerParts >= 1 && (
             <>
               <div className={styles.supportTiles}>
                 <button
@@ -636,7 +633,7 @@ export function HomeScreen() {
                 subtitle="Host celebrations, debuts, seminars, and banquets"
                 action={<TextAction label="View All" onClick={() => go('/book')} />}
               />
-              {partsDrawn >= 2 && (
+              {stages.lowerParts >= 2 && (
                 <HomeHospitalitySections
                   hotelInfo={info}
                   rooms={rooms}
@@ -653,10 +650,8 @@ export function HomeScreen() {
             </>
           )}
         </div>
-        {/* Opened by a tap only: its component is started last, in a task of its own. */}
-        {partsDrawn >= 4 && guestsSheet.sheet}
-        {dateRangeSheet}
-      </IonContent>
+        {sheets}
+      </Content>
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
 import { bedOutline } from 'ionicons/icons';
+import { Icon } from '../../core/theme/IonicElements';
 import { ShimmerBox } from './AppShimmer';
 import { imageSourceChain } from './imageSource';
 import styles from './CatalogImage.module.css';
@@ -40,7 +40,7 @@ export function PhotoUnavailable({
       role="img"
       aria-label="Photo unavailable"
     >
-      <IonIcon icon={bedOutline} className={styles.unavailableIcon} aria-hidden="true" />
+      <Icon icon={bedOutline} className={styles.unavailableIcon} aria-hidden="true" />
       <span className={styles.unavailableText}>Photo unavailable</span>
     </div>
   );

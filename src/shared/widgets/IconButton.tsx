@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from '../../core/theme/IonicElements';
 import { InlineIcon } from './InlineIcon';
 
 export interface IconButtonProps {
@@ -30,7 +30,7 @@ export function IconButton({
       disabled={disabled}
       onClick={onClick}
     >
-      {inline ? <InlineIcon icon={icon} /> : <IonIcon icon={icon} aria-hidden="true" />}
+      {inline ? <InlineIcon icon={icon} /> : <Icon icon={icon} aria-hidden="true" />}
     </button>
   );
 }
