@@ -30,6 +30,7 @@ import {
 import { addDays, format } from 'date-fns';
 import { AppConfig } from '../../core/config/AppConfig';
 import { Content, Header, Refresher, Spinner } from '../../core/theme/IonicPageElements';
+import { loadPesoFace } from '../../core/theme/pesoFace';
 import { copyText } from '../../core/platform/clipboard';
 import { externalLauncher } from '../../core/platform/launcher';
 import { useNavigator } from '../../core/routes/navigatorHooks';
@@ -51,7 +52,7 @@ import { CatalogImage } from '../../shared/widgets/CatalogImage';
 import { HomeIcon } from './HomeIcon';
 import { FitText } from '../../shared/widgets/FitText';
 import { appAssetUrl } from '../../shared/widgets/imageSource';
-import { afterIdle, afterNextFrame } from '../../shared/widgets/later';
+import { afterNextFrame, nextTask } from '../../shared/widgets/later';
 import { preparseIcons } from '../../shared/widgets/InlineIcon';
 import { showSnackBar } from '../../shared/widgets/snackBar';
 import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
@@ -224,6 +225,13 @@ function useStages(): { lowerParts: number; refresher: boolean; sheets: boolean 
 // loads during start-up), not in that frame.
 preparseIcons([...Object.values(firstFrameIcons), ...hubTileIcons]);
 
+// The number format's first use takes a long moment (the locale's data is read): it is made in a
+// task of its own once this code has loaded, while start-up waits for the backend, rather than in
+// Home's first render, which draws prices when the catalog is already there. The page is rarely
+// idle before that render, so waiting for idle time would not do.
+void nextTask().then(() => homeMoney(0));
+loadPesoFace();
+
 /** The Home tab: the stay search handed to the cart, the booking paths and the inn's sections. */
 export function HomeScreen() {
   const navigator = useNavigator();
@@ -239,9 +247,6 @@ export function HomeScreen() {
   const promotions = useDeferredValue(usePromotions());
   const stages = useStages();
   const { pickDates, pickGuests, sheets } = useHomeSheets(stages.sheets);
-  // The number format's first use takes a long moment: made while the page idles, not in the
-  // task that draws the prices when the catalog arrives.
-  useEffect(() => afterIdle(() => void homeMoney(0)), []);
   const [search, setSearch] = useState<StaySearch>(searchFromCart);
   const [eventsMode, setEventsMode] = useState(false);
 
