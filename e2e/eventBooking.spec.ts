@@ -24,7 +24,7 @@ async function showMonthOf(page: Page, shown: Date, day: Date): Promise<void> {
 }
 
 const dayButton = (page: Page, day: Date) =>
-  page.getByRole('button', { name: new RegExp(`^(Today, )?${format(day, 'PPPP')}`) });
+  page.getByRole('button', { name: new RegExp(`^${format(day, 'd, PPPP')}`) });
 
 async function pickTime(page: Page, field: RegExp, title: string, time: string): Promise<void> {
   await page.getByRole('button', { name: field }).click();

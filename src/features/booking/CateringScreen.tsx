@@ -34,6 +34,7 @@ import {
 } from '../../shared/providers/bookingCatalogProvider';
 import { CatalogImage } from '../../shared/widgets/CatalogImage';
 import { FitText } from '../../shared/widgets/FitText';
+import { isLargeText, useTextScale } from '../../shared/widgets/useTextScale';
 import { Money, Stepper } from './BookingBlocks';
 import blocks from './BookingBlocks.module.css';
 import { shortTime } from '../../shared/widgets/timeOfDayText';
@@ -65,6 +66,7 @@ export interface CateringScreenProps {
 }
 
 const dateText = (day: Date) => format(day, 'EEE, MMM d, yyyy');
+const notesLabel = 'Dietary notes & special requests';
 const stockPictures = [
   'catering_service',
   'catering_silver',
@@ -121,24 +123,31 @@ function Title({ title, subtitle }: { title: string; subtitle: string }) {
   );
 }
 
-function ProgressHeader({ step }: { step: Step }) {
+function ProgressHeader({ step, largeText }: { step: Step; largeText: boolean }) {
   return (
-    <ol className={styles.progress}>
-      {steps.map((name, i) => (
-        <li
-          key={name}
-          className={`${styles.progressStep} ${i === step ? styles.current : ''} ${i < step ? styles.done : ''}`}
-          aria-label={`Step ${i + 1} of 4, ${name}${i === step ? ', current' : ''}`}
-        >
-          <span className={styles.progressMark} aria-hidden="true">
-            {i < step ? <IonIcon icon={checkmark} /> : i + 1}
-          </span>
-          <span className={styles.progressName} aria-hidden="true">
-            {name}
-          </span>
-        </li>
-      ))}
-    </ol>
+    <>
+      <ol className={`${styles.progress} ${largeText ? styles.largeText : ''}`}>
+        {steps.map((name, i) => (
+          <li
+            key={name}
+            className={`${styles.progressStep} ${i === step ? styles.current : ''} ${i < step ? styles.done : ''}`}
+            aria-label={`Step ${i + 1} of 4, ${name}${i === step ? ', current' : ''}`}
+          >
+            <span className={styles.progressMark} aria-hidden="true">
+              {i < step ? <IonIcon icon={checkmark} /> : i + 1}
+            </span>
+            <span className={styles.progressName} aria-hidden="true">
+              {name}
+            </span>
+          </li>
+        ))}
+      </ol>
+      {largeText && (
+        <p className={styles.progressNow} aria-hidden="true">
+          {steps[step]}
+        </p>
+      )}
+    </>
   );
 }
 
@@ -246,7 +255,12 @@ function EventStep({
             }
           />
         )}
-        <IonButton fill="clear" disabled={checking} onClick={() => void wizard.checkAvailability()}>
+        <IonButton
+          fill="clear"
+          className={styles.checkButton}
+          disabled={checking}
+          onClick={() => void wizard.checkAvailability()}
+        >
           <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
           Check availability
         </IonButton>
@@ -315,7 +329,15 @@ function EventStep({
   );
 }
 
-function MenuStep({ state, wizard }: { state: WizardState; wizard: CateringWizard }) {
+function MenuStep({
+  state,
+  wizard,
+  largeText,
+}: {
+  state: WizardState;
+  wizard: CateringWizard;
+  largeText: boolean;
+}) {
   const pkg = state.pkg!;
   const rules = rulesOf(pkg);
   const category = currentCategory(rules, state.menuCategory);
@@ -388,10 +410,17 @@ function MenuStep({ state, wizard }: { state: WizardState; wizard: CateringWizar
           <p>{pkg.description}</p>
         </details>
       )}
+      {/* A floating label is one line: with large text it stands above the field instead. */}
+      {largeText && (
+        <p className={styles.notesLabel} aria-hidden="true">
+          {notesLabel}
+        </p>
+      )}
       <IonTextarea
         fill="outline"
-        labelPlacement="floating"
-        label="Dietary notes & special requests"
+        {...(largeText
+          ? { 'aria-label': notesLabel }
+          : { labelPlacement: 'floating' as const, label: notesLabel })}
         placeholder="Tell us about allergies or dietary needs. Requests need confirmation by the inn."
         rows={3}
         maxlength={1000}
@@ -547,6 +576,7 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
   );
   const state = useStore(wizard.store);
   const hallInCart = useBookingCart((cart) => cart.functionHallSelection !== null);
+  const largeText = isLargeText(useTextScale());
 
   useEffect(() => {
     // Right after opening, once the current work is done.
@@ -616,7 +646,7 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
     const checking = state.checkingAvailability;
     const venue = venueFee(state);
     body = (
-      <div className={styles.steps}>
+      <div className={`${styles.steps} ${largeText ? styles.largeText : ''}`}>
         {state.noticeMessage !== null && <Notice text={state.noticeMessage} tone="error" />}
         {state.step === 0 && <PackageStep state={state} wizard={wizard} />}
         {state.step === 1 && (
@@ -627,7 +657,7 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
             onPickTime={(isStart) => void pickTime(isStart)}
           />
         )}
-        {state.step === 2 && <MenuStep state={state} wizard={wizard} />}
+        {state.step === 2 && <MenuStep state={state} wizard={wizard} largeText={largeText} />}
         {state.step === 3 && (
           <ReviewStep state={state} onPolicies={() => void navigator.push('/policies')} />
         )}
@@ -688,7 +718,7 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
             <span className="app-title-text">Book Catering Package</span>
           </IonTitle>
         </IonToolbar>
-        {showsSteps && <ProgressHeader step={state.step} />}
+        {showsSteps && <ProgressHeader step={state.step} largeText={largeText} />}
       </IonHeader>
       <IonContent ref={content}>{body}</IonContent>
       {summary}

@@ -8,6 +8,7 @@ import {
   type SheetPicker,
   type SheetProps,
 } from '../../shared/widgets/PickerSheet';
+import { dayLabel } from '../../shared/widgets/DateRangePicker';
 import styles from '../../shared/widgets/DateRangePicker.module.css';
 
 export interface DayRequest {
@@ -52,6 +53,7 @@ export function DaySheet({ request, onCancel, onSave }: SheetProps<DayRequest, D
             { after: request.lastDate },
             ...(blocked ? [blocked] : []),
           ]}
+          labels={{ labelDayButton: dayLabel }}
         />
       </div>
     </PickerSheet>

@@ -26,7 +26,7 @@ function rangeText(range: DateRange | undefined): string {
 }
 
 /** A day's name for assistive technology; it begins with the day's number the button shows. */
-function dayLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }): string {
+export function dayLabel(date: Date, modifiers: { today?: boolean; selected?: boolean }): string {
   const states = [modifiers.today ? 'today' : '', modifiers.selected ? 'selected' : ''];
   return [format(date, 'd'), format(date, 'PPPP'), ...states.filter(Boolean)].join(', ');
 }

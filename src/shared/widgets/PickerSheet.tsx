@@ -18,6 +18,7 @@ import {
 } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import styles from './DateRangePicker.module.css';
+import { isLargeText, useTextScale } from './useTextScale';
 
 /** The frame of a full-screen picker: Close, the title, and Save once `value` is not null. */
 export function PickerSheet<T>({
@@ -33,6 +34,7 @@ export function PickerSheet<T>({
   onSave: (value: T) => void;
   children: ReactNode;
 }) {
+  const largeText = isLargeText(useTextScale());
   return (
     <>
       <IonHeader>
@@ -42,7 +44,10 @@ export function PickerSheet<T>({
               <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            {/* Whole, the title stands on a row of its own above Save; only large text wraps it. */}
+            <span className={largeText ? 'app-title-text' : undefined}>{title}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <IonButton
               strong
