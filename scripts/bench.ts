@@ -31,6 +31,8 @@ const httpPort = Number(process.env.BENCH_HTTP_PORT ?? process.env.HTTP_PORT ?? 
 const origin = `https://localhost:${httpsPort}`;
 const cpuSlowdown = 4;
 const taps = 7;
+/** How long the pointer rests on a button before it presses. */
+const hoverMs = 150;
 // A part of the run for a quicker look: BENCH_SEEDS=large (a comma list), BENCH_LIGHTHOUSE=0.
 const seeds = (process.env.BENCH_SEEDS ?? 'normal,large')
   .split(',')
@@ -295,8 +297,13 @@ async function measureTaps(page: Page, target: Target, count: number): Promise<T
       continue;
     }
     // A plain tap at the button's middle: the locator's own click would first check from inside
-    // the page what the tap hits, and those checks would count in the figure.
-    await page.mouse.click(aim.x, aim.y);
+    // the page what the tap hits, and those checks would count in the figure. The pointer comes
+    // to the button and rests there before it presses, as a guest's mouse does: sent at once, the
+    // move's hover events would reach the page in the same task as the press and hold it up.
+    await page.mouse.move(aim.x, aim.y);
+    await page.waitForTimeout(hoverMs);
+    await page.mouse.down();
+    await page.mouse.up();
     made += 1;
     await page.waitForTimeout(400);
   }
