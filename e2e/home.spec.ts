@@ -89,6 +89,27 @@ test('hubs, featured rooms and the support tiles lead to their screens', async (
   await expect(page).toHaveURL(/\/book$/);
 });
 
+test('a pull from the top of the page asks again for the feed, the catalog and the offers', async ({
+  page,
+}) => {
+  await openHome(page);
+  // Ionic sets up the pull once the control has loaded.
+  await expect(page.locator('ion-refresher')).toHaveClass(/refresher-native/);
+  const asked = (name: string) =>
+    page.waitForRequest((request) => new URL(request.url()).pathname.endsWith(name));
+  const again = Promise.all([asked('/home.php'), asked('/catalog.php'), asked('/promotions.php')]);
+  await page.mouse.move(200, 300);
+  await page.mouse.down();
+  // A finger's pace: Ionic follows the pull frame by frame.
+  for (let y = 310; y <= 650; y += 10) {
+    await page.mouse.move(200, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+  await again;
+  await expect(page.getByRole('article', { name: 'Deluxe Room' })).toBeVisible();
+});
+
 test('an offer code copies to the clipboard', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await openHome(page);
