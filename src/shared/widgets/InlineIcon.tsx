@@ -31,7 +31,10 @@ export function iconPicture(icon: string): Node | null {
  * frame only copies them.
  */
 export function preparseIcons(icons: readonly string[]): void {
-  afterIdle(() => icons.forEach(iconPicture));
+  afterIdle(() => {
+    // Code that a test loaded may find its page already torn down by then.
+    if (typeof document !== 'undefined') icons.forEach(iconPicture);
+  });
 }
 
 /**
