@@ -87,6 +87,9 @@ export function WindowedList<T>({
     },
     // A measured item moves the others on the next frame, not in the middle of a tap.
     useFlushSync: false,
+    // The list draws itself again once the page stops scrolling: when the browser says so, not
+    // a fixed wait after the last scroll, which would land on a tap made just after it.
+    useScrollendEvent: true,
   });
 
   // Where the list starts in the page: below what stands above it, which changes with the items.
