@@ -184,7 +184,11 @@ async function measureFirstCard(page: Page): Promise<number> {
       watcher.observe(document.body, { childList: true, subtree: true });
     });
   });
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  // As with the taps below: the pointer rests on the tab before it presses.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.waitForTimeout(hoverMs);
+  await page.mouse.down();
+  await page.mouse.up();
   return page.evaluate(async () => {
     const w = window as unknown as { bookPressedAt: number; firstCardAt: Promise<number> };
     return (await w.firstCardAt) - w.bookPressedAt;
