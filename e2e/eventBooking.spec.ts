@@ -57,7 +57,7 @@ test('the hall: a booked day cannot be picked, too few hours block saving, saved
   await dayButton(page, eventDay).click();
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(
-    page.getByRole('button', { name: `Check-in date, ${format(eventDay, 'EEE, MMM d, yyyy')}` }),
+    page.getByRole('button', { name: `Check-in date ${format(eventDay, 'EEE, MMM d, yyyy')}` }),
   ).toBeVisible();
 
   // An earlier check-in keeps the check-out; a preset makes it one day. One hour is below the

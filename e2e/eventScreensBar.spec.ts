@@ -170,82 +170,76 @@ screenJourney('Catering wizard, its later steps', [
   },
 ]);
 
-screenJourney(
-  'Hall scheduler, its later states',
-  [
-    {
-      name: 'the check-in day sheet',
-      arrive: async (page) => {
-        // The event's default day is a week ahead; the day after next is booked.
-        await changeCatalog(page.request, { hall_booked_dates: [key(9)] });
-        await page.goto('/book');
-        await page.getByRole('tab', { name: 'Hall' }).click();
-        await page.getByRole('button', { name: 'Choose date & setup' }).click();
-        await expect(page.getByText('1. Event Schedule & Timings')).toBeVisible();
-        await openSheet(page, /^Check-in date/, 'Select date');
-      },
+screenJourney('Hall scheduler, its later states', [
+  {
+    name: 'the check-in day sheet',
+    arrive: async (page) => {
+      // The event's default day is a week ahead; the day after next is booked.
+      await changeCatalog(page.request, { hall_booked_dates: [key(9)] });
+      await page.goto('/book');
+      await page.getByRole('tab', { name: 'Hall' }).click();
+      await page.getByRole('button', { name: 'Choose date & setup' }).click();
+      await expect(page.getByText('1. Event Schedule & Timings')).toBeVisible();
+      await openSheet(page, /^Check-in date/, 'Select date');
     },
-    {
-      name: 'the start time sheet',
-      arrive: async (page) => {
-        await closeSheet(page, 'Select date');
-        await openSheet(page, /^Start time/, 'Event start time');
-      },
+  },
+  {
+    name: 'the start time sheet',
+    arrive: async (page) => {
+      await closeSheet(page, 'Select date');
+      await openSheet(page, /^Start time/, 'Event start time');
     },
-    {
-      name: 'under the minimum hours',
-      arrive: async (page) => {
-        await closeSheet(page, 'Event start time');
-        await setTime(page, /^Start time/, 'Event start time', '10:00');
-        await setTime(page, /^End time/, 'Event end time', '11:00');
-        await expect(page.getByRole('button', { name: 'Min 2 Hours Required' })).toBeDisabled();
-      },
+  },
+  {
+    name: 'under the minimum hours',
+    arrive: async (page) => {
+      await closeSheet(page, 'Event start time');
+      await setTime(page, /^Start time/, 'Event start time', '10:00');
+      await setTime(page, /^End time/, 'Event end time', '11:00');
+      await expect(page.getByRole('button', { name: 'Min 2 Hours Required' })).toBeDisabled();
     },
-    {
-      name: 'over several days, a booked one among them',
-      arrive: async (page) => {
-        await page.getByRole('button', { name: 'Standard (9 AM - 5 PM)' }).click();
-        await page.getByRole('button', { name: /^Check-out date/ }).click();
-        await sheet(page, 'Select date')
-          .getByRole('button', { name: new RegExp(`^${format(day(10), 'd, PPPP')}`) })
-          .click();
-        await closeSheet(page, 'Select date', 'Save');
-        await expect(page.getByText(/is already reserved on/)).toBeVisible();
-      },
+  },
+  {
+    name: 'over several days, a booked one among them',
+    arrive: async (page) => {
+      await page.getByRole('button', { name: 'Standard (9 AM - 5 PM)' }).click();
+      await page.getByRole('button', { name: /^Check-out date/ }).click();
+      await sheet(page, 'Select date')
+        .getByRole('button', { name: new RegExp(`^${format(day(10), 'd, PPPP')}`) })
+        .click();
+      await closeSheet(page, 'Select date', 'Save');
+      await expect(page.getByText(/is already reserved on/)).toBeVisible();
     },
-    {
-      name: 'the Function Hall tab, the hall in the cart with notes',
-      arrive: async (page) => {
-        await page.getByRole('button', { name: 'Standard (9 AM - 5 PM)' }).click();
-        await page
-          .getByRole('textbox', { name: 'Special Notes / Stage Themes / Custom Layout' })
-          .fill('Stage at the north wall; a registration table by the door; warm white lights.');
-        await page.getByRole('button', { name: 'Add to Cart' }).click();
-        await expect(page.getByText('Your Selected Event Schedule & Setup')).toBeVisible();
-        // The toast is measured while it slides in otherwise.
-        await expect(page.getByText('Function Hall Added', { exact: true })).toBeHidden();
-      },
+  },
+  {
+    name: 'the Function Hall tab, the hall in the cart with notes',
+    arrive: async (page) => {
+      await page.getByRole('button', { name: 'Standard (9 AM - 5 PM)' }).click();
+      await page
+        .getByRole('textbox', { name: 'Special Notes / Stage Themes / Custom Layout' })
+        .fill('Stage at the north wall; a registration table by the door; warm white lights.');
+      await page.getByRole('button', { name: 'Add to Cart' }).click();
+      await expect(page.getByText('Your Selected Event Schedule & Setup')).toBeVisible();
+      // The toast is measured while it slides in otherwise.
+      await expect(page.getByText('Function Hall Added', { exact: true })).toBeHidden();
     },
-    {
-      name: 'the Function Hall tab, its day since booked',
-      arrive: async (page) => {
-        await changeCatalog(page.request, { hall_booked_dates: [key(7), key(9)] });
-        await page.getByLabel('Refresh booking data').click();
-        await expect(page.getByText('Event Schedule Conflict — Please Reschedule')).toBeVisible();
-      },
+  },
+  {
+    name: 'the Function Hall tab, its day since booked',
+    arrive: async (page) => {
+      await changeCatalog(page.request, { hall_booked_dates: [key(7), key(9)] });
+      await page.getByLabel('Refresh booking data').click();
+      await expect(page.getByText('Event Schedule Conflict — Please Reschedule')).toBeVisible();
     },
-    {
-      name: 'the Catering tab, the hall in the cart',
-      allowCut: dishCategories,
-      arrive: async (page) => {
-        await page.getByRole('tablist').first().getByRole('tab', { name: 'Catering' }).click();
-        await expect(
-          page.getByRole('button', { name: 'Remove hall & browse catering' }),
-        ).toBeVisible();
-      },
+  },
+  {
+    name: 'the Catering tab, the hall in the cart',
+    allowCut: dishCategories,
+    arrive: async (page) => {
+      await page.getByRole('tablist').first().getByRole('tab', { name: 'Catering' }).click();
+      await expect(
+        page.getByRole('button', { name: 'Remove hall & browse catering' }),
+      ).toBeVisible();
     },
-  ],
-  // Sizes only: axe's label-in-name rule flags the hall's picker boxes in these states (named
-  // "Check-in date, …" over their caption "DATE"), which is not settled yet.
-  { axe: false },
-);
+  },
+]);

@@ -14,6 +14,9 @@ export const namedColourExceptions: ReadonlyArray<{ what: string; fg: string; bg
   { what: 'the availability green on white', fg: '#10b981', bg: '#ffffff' },
   { what: 'white on the amber room badge', fg: '#ffffff', bg: '#d97706' },
   { what: 'a blue pill label on its own 8 % tint', fg: '#2563eb', bg: '#e6ecfa' },
+  // The booking tabs' red pills (a hall in conflict, catering unavailable) on their 8 % tint.
+  { what: 'a red pill label on its tint over the page', fg: '#dc2626', bg: '#f5e7ea' },
+  { what: 'a red pill label on its tint over a card', fg: '#dc2626', bg: '#fceeee' },
   { what: 'white on the payment-method badge blue', fg: '#ffffff', bg: '#007dfe' },
   { what: "the front-desk notice's amber deadline line", fg: '#d97706', bg: '#fffbeb' },
   { what: "the countdown banner's heading on its amber strip", fg: '#b45309', bg: '#feedc9' },
@@ -365,31 +368,24 @@ export function screenBar(spec: ScreenBarSpec): void {
 /**
  * The bar for screens reached one after another (the checkout's steps): one walk through them
  * for axe and one for the sizes, each screen checked as it comes, so the way there is taken
- * once; offline, the recovery view and Back each on a page of their own. Without `axe`, only the
- * sizes are walked (states whose axe findings are followed up elsewhere).
+ * once; offline, the recovery view and Back each on a page of their own.
  */
-export function screenJourney(
-  name: string,
-  stops: readonly JourneyStop[],
-  { axe = true }: { axe?: boolean } = {},
-): void {
+export function screenJourney(name: string, stops: readonly JourneyStop[]): void {
   test.describe(`${name}, every screen's bar`, () => {
     test.beforeEach(async ({ request }) => {
       await resetStandIn(request);
     });
 
-    if (axe) {
-      test('axe finds nothing serious on any step, light and dark; touch targets', async ({
-        page,
-      }) => {
-        timeFor(stops.length);
-        for (const stop of stops) {
-          await stop.arrive(page);
-          await expectTargets(page, stop);
-          await expectAccessible(page, stop.name);
-        }
-      });
-    }
+    test('axe finds nothing serious on any step, light and dark; touch targets', async ({
+      page,
+    }) => {
+      timeFor(stops.length);
+      for (const stop of stops) {
+        await stop.arrive(page);
+        await expectTargets(page, stop);
+        await expectAccessible(page, stop.name);
+      }
+    });
 
     test('at 320 px, at 200 % text and both, every step shows its texts in full', async ({
       page,

@@ -163,7 +163,9 @@ function PickerBox({
     <button type="button" className={styles.pickerBox} aria-label={label} onClick={onClick}>
       <IonIcon icon={icon} className={styles.pickerIcon} aria-hidden="true" />
       <span className={styles.pickerText}>
-        <span className={styles.pickerCaption}>{caption}</span>
+        {/* The space keeps caption and value two words in the text read out (and matched
+            against the name); the column does not draw it. */}
+        <span className={styles.pickerCaption}>{caption}</span>{' '}
         <span className={styles.pickerValue}>{value}</span>
       </span>
       <IonIcon icon={trailing} className={styles.pickerIcon} aria-hidden="true" />
@@ -385,7 +387,7 @@ export function FunctionHallScreen() {
                     caption="DATE"
                     value={dateText(ruled.checkInDate)}
                     trailing={createOutline}
-                    label={`Check-in date, ${dateText(ruled.checkInDate)}`}
+                    label={`Check-in date ${dateText(ruled.checkInDate)}`}
                     onClick={() => void pickCheckIn()}
                   />
                   <PickerBox
@@ -393,7 +395,7 @@ export function FunctionHallScreen() {
                     caption="TIME"
                     value={time(ruled.startTime)}
                     trailing={chevronDown}
-                    label={`Start time, ${time(ruled.startTime)}`}
+                    label={`Start time ${time(ruled.startTime)}`}
                     onClick={() => void pickTime(true)}
                   />
                 </div>
@@ -408,7 +410,7 @@ export function FunctionHallScreen() {
                     caption="DATE"
                     value={dateText(ruled.checkOutDate)}
                     trailing={createOutline}
-                    label={`Check-out date, ${dateText(ruled.checkOutDate)}`}
+                    label={`Check-out date ${dateText(ruled.checkOutDate)}`}
                     onClick={() => void pickCheckOut()}
                   />
                   <PickerBox
@@ -416,7 +418,7 @@ export function FunctionHallScreen() {
                     caption="TIME"
                     value={time(ruled.endTime)}
                     trailing={chevronDown}
-                    label={`End time, ${time(ruled.endTime)}`}
+                    label={`End time ${time(ruled.endTime)}`}
                     onClick={() => void pickTime(false)}
                   />
                 </div>
