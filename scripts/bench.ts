@@ -152,6 +152,18 @@ async function measureStartup(
 }
 
 /**
+ * A tap at (x, y): the pointer comes there and rests before it presses, as a guest's does. Sent
+ * at once, as Playwright's click sends them, the move's hover events would reach the page in the
+ * same task as the press and hold it up.
+ */
+async function restThenTap(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.waitForTimeout(hoverMs);
+  await page.mouse.down();
+  await page.mouse.up();
+}
+
+/**
  * From the tap on the Book tab to the frame that shows the first room card. The tab is tapped
  * with the pointer, as a guest does, so that the chip taps after it are not the page's first
  * pointer input.
@@ -184,11 +196,7 @@ async function measureFirstCard(page: Page): Promise<number> {
       watcher.observe(document.body, { childList: true, subtree: true });
     });
   });
-  // As with the taps below: the pointer rests on the tab before it presses.
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForTimeout(hoverMs);
-  await page.mouse.down();
-  await page.mouse.up();
+  await restThenTap(page, box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(async () => {
     const w = window as unknown as { bookPressedAt: number; firstCardAt: Promise<number> };
     return (await w.firstCardAt) - w.bookPressedAt;
@@ -301,13 +309,8 @@ async function measureTaps(page: Page, target: Target, count: number): Promise<T
       continue;
     }
     // A plain tap at the button's middle: the locator's own click would first check from inside
-    // the page what the tap hits, and those checks would count in the figure. The pointer comes
-    // to the button and rests there before it presses, as a guest's mouse does: sent at once, the
-    // move's hover events would reach the page in the same task as the press and hold it up.
-    await page.mouse.move(aim.x, aim.y);
-    await page.waitForTimeout(hoverMs);
-    await page.mouse.down();
-    await page.mouse.up();
+    // the page what the tap hits, and those checks would count in the figure.
+    await restThenTap(page, aim.x, aim.y);
     made += 1;
     await page.waitForTimeout(400);
   }
