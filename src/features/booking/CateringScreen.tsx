@@ -663,48 +663,49 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
         )}
       </div>
     );
-    summary = (
-      <IonFooter className={blocks.footer}>
-        <div className={`${blocks.footerInner} ${styles.summary}`}>
-          <div className={styles.summaryTop}>
-            <div className={styles.summaryTotal}>
-              <FitText className={styles.total}>
-                {validGuests(state) ? formatPeso(foodCost(state) + venue) : 'Enter guest count'}
-              </FitText>
-              <span className={styles.small}>
-                Package total · {state.persons} guests
-                {venue > 0 ? ' · venue included in total' : ''}
-              </span>
-            </div>
-            <span className={styles.stepCount}>Step {state.step + 1} / 4</span>
+    const bar = (
+      <div className={`${blocks.footerInner} ${styles.summary}`}>
+        <div className={styles.summaryTop}>
+          <div className={styles.summaryTotal}>
+            <FitText className={styles.total}>
+              {validGuests(state) ? formatPeso(foodCost(state) + venue) : 'Enter guest count'}
+            </FitText>
+            <span className={styles.small}>
+              Package total · {state.persons} guests
+              {venue > 0 ? ' · venue included in total' : ''}
+            </span>
           </div>
-          <div className={styles.summaryButtons}>
-            {state.step > 0 && (
-              <IonButton
-                fill="outline"
-                disabled={checking}
-                onClick={() => wizard.goStep((state.step - 1) as Step)}
-              >
-                Back
-              </IonButton>
-            )}
-            <IonButton
-              className={styles.main}
-              disabled={checking}
-              onClick={() => {
-                (document.activeElement as HTMLElement | null)?.blur?.();
-                void wizard.continue();
-              }}
-            >
-              {checking
-                ? 'Checking availability…'
-                : state.step === 3
-                  ? 'Add to booking'
-                  : 'Continue'}
-            </IonButton>
-          </div>
+          <span className={styles.stepCount}>Step {state.step + 1} / 4</span>
         </div>
-      </IonFooter>
+        <div className={styles.summaryButtons}>
+          {state.step > 0 && (
+            <IonButton
+              fill="outline"
+              disabled={checking}
+              onClick={() => wizard.goStep((state.step - 1) as Step)}
+            >
+              Back
+            </IonButton>
+          )}
+          <IonButton
+            className={styles.main}
+            disabled={checking}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur?.();
+              void wizard.continue();
+            }}
+          >
+            {checking ? 'Checking availability…' : state.step === 3 ? 'Add to booking' : 'Continue'}
+          </IonButton>
+        </div>
+      </div>
+    );
+    // Pinned with large text, the bar and the header would leave the step no room on a small
+    // screen: there it ends the step's content instead.
+    summary = largeText ? (
+      <div className={blocks.footer}>{bar}</div>
+    ) : (
+      <IonFooter className={blocks.footer}>{bar}</IonFooter>
     );
   }
 
@@ -720,8 +721,11 @@ export function CateringScreen({ initialPackage }: CateringScreenProps) {
         </IonToolbar>
         {showsSteps && <ProgressHeader step={state.step} largeText={largeText} />}
       </IonHeader>
-      <IonContent ref={content}>{body}</IonContent>
-      {summary}
+      <IonContent ref={content}>
+        {body}
+        {largeText && summary}
+      </IonContent>
+      {!largeText && summary}
       {daySheet}
       {timeSheet}
     </>
