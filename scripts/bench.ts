@@ -31,8 +31,6 @@ const httpPort = Number(process.env.BENCH_HTTP_PORT ?? process.env.HTTP_PORT ?? 
 const origin = `https://localhost:${httpsPort}`;
 const cpuSlowdown = 4;
 const taps = 7;
-/** How long the pointer rests on a button before it presses. */
-const hoverMs = 150;
 // A part of the run for a quicker look: BENCH_SEEDS=large (a comma list), BENCH_LIGHTHOUSE=0.
 const seeds = (process.env.BENCH_SEEDS ?? 'normal,large')
   .split(',')
@@ -80,7 +78,8 @@ async function slowPage(browser: Browser, firstFrameOf?: string): Promise<Page> 
     viewport: { width: 412, height: 839 },
     deviceScaleFactor: 2.625,
     isMobile: true,
-    hasTouch: false,
+    // Taps are a finger's, as on the phone.
+    hasTouch: true,
     ignoreHTTPSErrors: true,
   });
   const page = await context.newPage();
@@ -152,21 +151,16 @@ async function measureStartup(
 }
 
 /**
- * A tap at (x, y): the pointer comes there and rests before it presses, as a guest's does. Sent
- * at once, as Playwright's click sends them, the move's hover events would reach the page in the
- * same task as the press and hold it up.
+ * A finger's tap at (x, y), as on the phone: the touch brings its pointer and hover events, the
+ * press and the mouse events after it together, and all of them count in the figure.
  */
-async function restThenTap(page: Page, x: number, y: number): Promise<void> {
-  await page.mouse.move(x, y);
-  await page.waitForTimeout(hoverMs);
-  await page.mouse.down();
-  await page.mouse.up();
+async function fingerTap(page: Page, x: number, y: number): Promise<void> {
+  await page.touchscreen.tap(x, y);
 }
 
 /**
  * From the tap on the Book tab to the frame that shows the first room card. The tab is tapped
- * with the pointer, as a guest does, so that the chip taps after it are not the page's first
- * pointer input.
+ * with a finger, as a guest does, so that the chip taps after it are not the page's first input.
  */
 async function measureFirstCard(page: Page): Promise<number> {
   await page.goto(`${origin}/home`);
@@ -196,7 +190,7 @@ async function measureFirstCard(page: Page): Promise<number> {
       watcher.observe(document.body, { childList: true, subtree: true });
     });
   });
-  await restThenTap(page, box.x + box.width / 2, box.y + box.height / 2);
+  await fingerTap(page, box.x + box.width / 2, box.y + box.height / 2);
   return page.evaluate(async () => {
     const w = window as unknown as { bookPressedAt: number; firstCardAt: Promise<number> };
     return (await w.firstCardAt) - w.bookPressedAt;
@@ -310,7 +304,7 @@ async function measureTaps(page: Page, target: Target, count: number): Promise<T
     }
     // A plain tap at the button's middle: the locator's own click would first check from inside
     // the page what the tap hits, and those checks would count in the figure.
-    await restThenTap(page, aim.x, aim.y);
+    await fingerTap(page, aim.x, aim.y);
     made += 1;
     await page.waitForTimeout(400);
   }
