@@ -1,4 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { loadOnce } from './loadOnce';
 
 export interface LazyScreenOptions {
   /** Shown while the code loads: the screen's skeleton, never a blank page. */
@@ -29,23 +30,12 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback }: LazyScreenOptions,
 ): LazyScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchCode = () =>
-    (loading ??= load()
-      .catch(() => load())
-      .then(
-        (screen) => (loaded = screen),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      ));
+  const code = loadOnce(() => load().catch(() => load()));
 
   const attempt = () =>
     lazy(async () => {
       try {
-        return { default: await fetchCode() };
+        return { default: await code.load() };
       } catch (error) {
         // The next render (the boundary's Retry) loads again instead of failing at once.
         current = attempt();
@@ -57,7 +47,7 @@ export function lazyScreen<P extends object>(
   function LazyScreen(props: P) {
     // Code already loaded is drawn in the same frame; the choice holds for this mount, so the
     // screen is never built twice.
-    const [Screen] = useState(() => loaded ?? current);
+    const [Screen] = useState(() => code.loaded() ?? current);
     return (
       <Suspense fallback={fallback}>
         <Screen {...props} />
@@ -65,6 +55,6 @@ export function lazyScreen<P extends object>(
     );
   }
   return Object.assign(LazyScreen, {
-    preload: () => fetchCode().then(() => undefined),
+    preload: () => code.load().then(() => undefined),
   });
 }

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { loadOnce } from '../../core/routes/loadOnce';
 import type { DateRangeRequest, PickedRange } from '../../shared/widgets/DateRangePicker';
 import type { GuestCounts } from './GuestsSheet';
-import type { HomeSheets } from './HomeSheets';
 
 export type SheetRequest =
   | { kind: 'dates'; request: DateRangeRequest; resolve: (range: PickedRange | null) => void }
@@ -10,19 +10,8 @@ export type SheetRequest =
 // Ionic's modal comes with its React wrappers, a large module, so the sheets are a chunk of their
 // own: fetched beside Home's first render rather than before it. A failed load is tried again
 // by the next opening.
-let loaded: typeof HomeSheets | null = null;
-let loading: Promise<typeof HomeSheets> | null = null;
-function loadSheets(): Promise<typeof HomeSheets> {
-  loading ??= import('./HomeSheets').then(
-    (module) => (loaded = module.HomeSheets),
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-loadSheets().catch(() => undefined);
+const sheetsCode = loadOnce(async () => (await import('./HomeSheets')).HomeSheets);
+sheetsCode.load().catch(() => undefined);
 
 /**
  * Home's date range picker and guest-count sheet: `pickDates` and `pickGuests` complete with
@@ -36,13 +25,13 @@ export function useHomeSheets(start: boolean): {
   sheets: ReactNode;
 } {
   const [request, setRequest] = useState<SheetRequest | null>(null);
-  const [Sheets, setSheets] = useState(() => loaded);
+  const [Sheets, setSheets] = useState(() => sheetsCode.loaded());
   const wanted = start || request !== null;
 
   useEffect(() => {
     if (Sheets !== null || !wanted) return undefined;
     let live = true;
-    loadSheets().then(
+    sheetsCode.load().then(
       (component) => {
         if (live) setSheets(() => component);
       },
