@@ -31,7 +31,7 @@ screenBar({
   ],
   // The bar's name and address are one line each, cut with an ellipsis.
   allowCut: ['[class*="_barName_"]', '[class*="_barAddress_"]'],
-  layoutStates: ['events mode', 'the guest sheet'],
+  layoutStates: ['events mode', 'the guest sheet', 'the date picker'],
   states: {
     'events mode': async (page) => {
       await page.getByRole('button', { name: 'Events & Hall' }).click();

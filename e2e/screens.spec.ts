@@ -44,6 +44,7 @@ screenBar({
   // A dish card's category is one line, cut with an ellipsis.
   allowCut: ['[aria-label="Menu dishes"] [class*="_category_"]'],
   layoutStates: [
+    'the date picker',
     'the Function Hall tab',
     'the Catering tab',
     'the Combined Cart tab',

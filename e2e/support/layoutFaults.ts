@@ -10,7 +10,8 @@ import type { Page } from '@playwright/test';
  * - a money figure ("₱…") split over two lines or cut by a box;
  * - a text squeezed to a letter or two per line (a title beside actions that take the whole
  *   bar);
- * - photo dots over a text.
+ * - photo dots over a text;
+ * - a calendar's arrows over its month's name, or a day's number outside its day.
  */
 export async function layoutFaults(page: Page): Promise<string[]> {
   // Measured at rest: a page or photo sliding in is half on screen.
@@ -213,6 +214,36 @@ export async function layoutFaults(page: Page): Promise<string[]> {
             faults.push(`photo dots cover "${node.textContent.trim().slice(0, 30)}"`);
             break;
           }
+        }
+      }
+    }
+    // A calendar: the month's name clear of the arrows, each day's number inside its day.
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - slack &&
+      a.right > b.left + slack &&
+      a.top < b.bottom - slack &&
+      a.bottom > b.top + slack;
+    const textBox = (el: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return range.getBoundingClientRect();
+    };
+    for (const calendar of Array.from(document.querySelectorAll('.rdp-root'))) {
+      if (!shown(calendar)) continue;
+      const arrows = Array.from(calendar.querySelectorAll('.rdp-nav button')).map((arrow) =>
+        arrow.getBoundingClientRect(),
+      );
+      for (const caption of Array.from(calendar.querySelectorAll('.rdp-caption_label'))) {
+        const name = textBox(caption);
+        if (arrows.some((arrow) => overlap(name, arrow))) {
+          faults.push(`the calendar's arrows cover "${(caption.textContent ?? '').trim()}"`);
+        }
+      }
+      for (const day of Array.from(calendar.querySelectorAll('.rdp-day_button'))) {
+        const number = textBox(day);
+        const box = day.getBoundingClientRect();
+        if (number.left < box.left - slack || number.right > box.right + slack) {
+          faults.push(`the calendar's day "${(day.textContent ?? '').trim()}" runs out of its day`);
         }
       }
     }

@@ -8,7 +8,7 @@ import {
   type SheetPicker,
   type SheetProps,
 } from '../../shared/widgets/PickerSheet';
-import { dayLabel } from '../../shared/widgets/DateRangePicker';
+import { CalendarBox, dayLabel } from '../../shared/widgets/DateRangePicker';
 import styles from '../../shared/widgets/DateRangePicker.module.css';
 
 export interface DayRequest {
@@ -39,7 +39,7 @@ export function DaySheet({ request, onCancel, onSave }: SheetProps<DayRequest, D
       <p className={styles.summary} aria-live="polite">
         {day === undefined ? 'No date chosen' : format(day, 'EEE, MMM d, yyyy')}
       </p>
-      <div className={styles.calendar}>
+      <CalendarBox>
         <DayPicker
           mode="single"
           required
@@ -55,7 +55,7 @@ export function DaySheet({ request, onCancel, onSave }: SheetProps<DayRequest, D
           ]}
           labels={{ labelDayButton: dayLabel }}
         />
-      </div>
+      </CalendarBox>
     </PickerSheet>
   );
 }

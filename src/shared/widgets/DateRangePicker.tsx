@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { format, startOfDay } from 'date-fns';
 import { PickerSheet, useSheetPicker, type SheetPicker, type SheetProps } from './PickerSheet';
 import styles from './DateRangePicker.module.css';
+import { isLargeText, useTextScale } from './useTextScale';
 
 export interface DateRangeRequest {
   /** First and last selectable days. */
@@ -31,6 +32,17 @@ export function dayLabel(date: Date, modifiers: { today?: boolean; selected?: bo
   return [format(date, 'd'), format(date, 'PPPP'), ...states.filter(Boolean)].join(', ');
 }
 
+/**
+ * The box a sheet's calendar sits in. With large text its days grow round into the sheet's side
+ * padding and the month's name wraps before the arrows instead of running under them.
+ */
+export function CalendarBox({ children }: { children: ReactNode }) {
+  const largeText = isLargeText(useTextScale());
+  return (
+    <div className={`${styles.calendar} ${largeText ? styles.largeText : ''}`}>{children}</div>
+  );
+}
+
 /** The full-screen range picker: a calendar in range mode, Save once both ends are chosen. */
 const dateRangeTitle = () => 'Select dates';
 
@@ -55,7 +67,7 @@ export function DateRangeSheet({
       <p className={styles.summary} aria-live="polite">
         {rangeText(range)}
       </p>
-      <div className={styles.calendar}>
+      <CalendarBox>
         <DayPicker
           mode="range"
           resetOnSelect
@@ -67,7 +79,7 @@ export function DateRangeSheet({
           disabled={[{ before: startOfDay(request.firstDate) }, { after: request.lastDate }]}
           labels={{ labelDayButton: dayLabel }}
         />
-      </div>
+      </CalendarBox>
     </PickerSheet>
   );
 }
