@@ -1,5 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { delayNext, resetStandIn } from './standIn';
+import { brokenWords } from './support/brokenWords';
+import { clippedTexts } from './support/layoutCheck';
+import { layoutFaults } from './support/layoutFaults';
+import { seriousViolations } from './support/screenBar';
+import { zoomText } from './support/textZoom';
 
 test.beforeEach(async ({ request }) => {
   await resetStandIn(request);
@@ -118,5 +123,23 @@ test.describe("React's renderer failing to load", () => {
     await expect(page.getByText('Guest Self-Service Reservation App')).toBeVisible({
       timeout: 15_000,
     });
+  });
+
+  test('the failure view passes axe, light and dark, and shows its texts whole at 320 px with 200 % text', async ({
+    page,
+  }) => {
+    await page.route(rendererChunk, (route) => route.abort('connectionreset'));
+    await page.goto('/');
+    const heading = page.getByRole('heading', { name: 'The app could not be started' });
+    await expect(heading).toBeVisible({ timeout: 15_000 });
+    expect(await seriousViolations(page), 'light').toEqual([]);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await seriousViolations(page, ['color-contrast']), 'dark').toEqual([]);
+
+    await page.setViewportSize({ width: 320, height: 640 });
+    await zoomText(page, 2);
+    expect(await clippedTexts(page)).toEqual([]);
+    expect(await layoutFaults(page)).toEqual([]);
+    expect(await brokenWords(page)).toEqual([]);
   });
 });
