@@ -16,6 +16,11 @@ const cases = [
     found: ['"Confirmations" of "Confirmations" broken inside'],
   },
   {
+    what: 'the same in a text hidden from screen readers, which sighted guests still read',
+    html: row('<span aria-hidden="true">Confirmations</span>'),
+    found: ['"Confirmations" of "Confirmations" broken inside'],
+  },
+  {
     what: 'the same word where the row wraps rather than squeeze it',
     html: row('Confirmations', 'min-width:calc-size(min-content, min(size, 100%))').replace(
       'display:flex;',

@@ -92,7 +92,7 @@ export function brokenWords(page: Page): Promise<string[]> {
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const owner = node.parentElement;
-      if (!owner || owner.closest('[aria-hidden="true"], .sr-only')) continue;
+      if (!owner || owner.closest('.sr-only')) continue;
       if (!owner.checkVisibility({ visibilityProperty: true })) continue;
       const box = owner.getBoundingClientRect();
       if (box.width <= 1 || box.height <= 1) continue;
