@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
-import { loadOnce } from './loadOnce';
+import { lazyModule } from '../utils/lazyModule';
 
 export interface LazyScreenOptions {
   /** Shown while the code loads: the screen's skeleton, never a blank page. */
@@ -30,7 +30,7 @@ export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   { fallback }: LazyScreenOptions,
 ): LazyScreen<P> {
-  const code = loadOnce(() => load().catch(() => load()));
+  const code = lazyModule(() => load().catch(() => load()));
 
   const attempt = () =>
     lazy(async () => {

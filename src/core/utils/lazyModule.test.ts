@@ -15,6 +15,13 @@ describe('lazyModule', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('says what it loaded once it has, and nothing before', async () => {
+    const module = lazyModule(() => Promise.resolve(code));
+    expect(module.loaded()).toBeNull();
+    await module.load();
+    expect(module.loaded()).toBe(code);
+  });
+
   it('runs a use at once, in the same task, when the code is loaded', async () => {
     const module = lazyModule(() => Promise.resolve(code));
     await module.load();
@@ -33,6 +40,7 @@ describe('lazyModule', () => {
       .mockResolvedValue(code);
     const module = lazyModule(load);
     await expect(module.use((m) => m.twice(1))).rejects.toThrow('offline');
+    expect(module.loaded()).toBeNull();
     await expect(module.use((m) => m.twice(5))).resolves.toBe(10);
     expect(load).toHaveBeenCalledTimes(2);
   });

@@ -4,9 +4,14 @@ export interface LazyModule<M> {
   load(): Promise<M>;
   /** Runs `use` with the code: at once when it is loaded, else once it is. */
   use<R>(use: (module: M) => Promise<R>): Promise<R>;
+  /** The code, or null before it has loaded. */
+  loaded(): M | null;
 }
 
-/** A module loaded by `load` (a dynamic import) on first use. A failed load is forgotten. */
+/**
+ * A module loaded by `load` (a dynamic import) on first use, one load shared by every caller.
+ * A failed load is forgotten, so the next use loads again.
+ */
 export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
   let loaded: M | undefined;
   let loading: Promise<M> | undefined;
@@ -22,6 +27,7 @@ export function lazyModule<M>(load: () => Promise<M>): LazyModule<M> {
       )),
     use: <R>(use: (code: M) => Promise<R>): Promise<R> =>
       loaded !== undefined ? use(loaded) : module.load().then(use),
+    loaded: () => loaded ?? null,
   };
   return module;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { loadOnce } from '../../core/routes/loadOnce';
+import { lazyModule } from '../../core/utils/lazyModule';
 import type { DateRangeRequest, PickedRange } from '../../shared/widgets/DateRangePicker';
 import type { GuestCounts } from './GuestsSheet';
 
@@ -10,7 +10,7 @@ export type SheetRequest =
 // Ionic's modal comes with its React wrappers, a large module, so the sheets are a chunk of their
 // own: fetched beside Home's first render rather than before it. A failed load is tried again
 // by the next opening.
-const sheetsCode = loadOnce(async () => (await import('./HomeSheets')).HomeSheets);
+const sheetsCode = lazyModule(async () => (await import('./HomeSheets')).HomeSheets);
 sheetsCode.load().catch(() => undefined);
 
 /**
