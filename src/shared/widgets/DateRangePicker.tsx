@@ -34,7 +34,7 @@ export function dayLabel(date: Date, modifiers: { today?: boolean; selected?: bo
 
 /**
  * The box a sheet's calendar sits in. With large text its days grow round into the sheet's side
- * padding and the month's name wraps before the arrows instead of running under them.
+ * padding and its arrows take a row of their own, instead of lying over the month's name.
  */
 export function CalendarBox({ children }: { children: ReactNode }) {
   const largeText = isLargeText(useTextScale());
